@@ -1,0 +1,95 @@
+// Browser tests: export the web build pointed at a local demo service, serve it
+// on 127.0.0.1 and drive it with Playwright in the system's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { serveStatic } from './static-server.mjs';
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  return null;
+}
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`nothing answered at ${url} within ${ms} ms`);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Browser tests need Chromium and none was found.\n' +
+      'Install Debian\'s package (sudo apt-get install chromium) or set CHROME_PATH to a Chromium binary.',
+  );
+  process.exit(1);
+}
+
+const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const outDir = 'dist/web';
+const marker = 'dist/web-build-for.txt';
+
+// E2E_REUSE_BUILD=1 skips the export when the last one was made for the same service URL.
+const reusable = process.env.E2E_REUSE_BUILD === '1' && existsSync(marker) && readFileSync(marker, 'utf8') === apiUrl;
+if (!reusable) {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
+  });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  mkdirSync('dist', { recursive: true });
+  writeFileSync(marker, apiUrl);
+}
+
+const children = [];
+if (existsSync('server/index.ts')) {
+  const api = spawn('npx', ['tsx', 'server/index.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1' },
+  });
+  children.push(api);
+  await waitFor(`${apiUrl}/api/get-sport-category`, 30_000);
+}
+
+const webPort = await freePort();
+const web = await serveStatic(outDir, webPort);
+
+// Async, so that this process keeps serving the build while the tests run.
+const runner = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    CHROME_PATH: chromium,
+    E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
+    E2E_API_URL: apiUrl,
+  },
+});
+const status = await new Promise((ok) => runner.on('exit', (code) => ok(code ?? 1)));
+
+web.close();
+for (const child of children) child.kill();
+process.exit(status);

@@ -1,0 +1,95 @@
+/**
+ * Short messages over the screen, all through one toast host in the root:
+ * the top message bar, the bottom message bar and the error toast.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { palette } from '../theme/palette';
+
+export const MESSAGE_BAR_MS = 3000;
+export const ERROR_TOAST_MS = 3000;
+
+export function showMessageBar(title: string, message: string): void {
+  Toast.show({
+    type: 'messageBar',
+    text1: title,
+    text2: message,
+    position: 'top',
+    visibilityTime: MESSAGE_BAR_MS,
+  });
+}
+
+export function showSnackBar(text: string, ms: number): void {
+  Toast.show({ type: 'snackBar', text1: text, position: 'bottom', visibilityTime: ms });
+}
+
+export function showErrorToast(message: string): void {
+  Toast.show({
+    type: 'errorToast',
+    text1: 'Error',
+    text2: message,
+    position: 'bottom',
+    visibilityTime: ERROR_TOAST_MS,
+  });
+}
+
+export const toastConfig: ToastConfig = {
+  messageBar: ({ text1, text2 }) => (
+    <View style={styles.messageBar} accessibilityRole="alert">
+      <Text style={styles.title}>{text1}</Text>
+      <Text style={styles.message}>{text2}</Text>
+    </View>
+  ),
+  snackBar: ({ text1 }) => (
+    <View style={styles.snackBar} accessibilityRole="alert">
+      <Text style={styles.message}>{text1}</Text>
+    </View>
+  ),
+  errorToast: ({ text1, text2 }) => (
+    <View style={styles.errorToast} accessibilityRole="alert">
+      <MaterialIcons name="error" size={28} color={palette.text} />
+      <View style={styles.errorTexts}>
+        <Text style={styles.title}>{text1}</Text>
+        <Text style={styles.message}>{text2}</Text>
+      </View>
+    </View>
+  ),
+};
+
+export function MessageHost(): React.JSX.Element {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  messageBar: {
+    width: '92%',
+    backgroundColor: palette.card,
+    borderLeftWidth: 4,
+    borderLeftColor: palette.accent,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  snackBar: {
+    width: '92%',
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  errorToast: {
+    width: '92%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#C62828',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  errorTexts: { marginLeft: 12, flexShrink: 1 },
+  title: { color: palette.text, fontWeight: 'bold', fontSize: 16 },
+  message: { color: palette.text, fontSize: 14, marginTop: 2 },
+});

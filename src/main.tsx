@@ -1,0 +1,86 @@
+import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageHost } from './kit/messages';
+import {
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  type RootStackParamList,
+} from './kit/navigation';
+import { screens } from './pages/screens';
+import { palette } from './theme/palette';
+
+registerTranslation('en', en);
+
+/** The one theme, used whatever the system's dark mode says. */
+export const appTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: '#FFFFFF',
+    background: palette.background,
+  },
+};
+
+const navigationTheme = {
+  ...NavigationDefaultTheme,
+  dark: true,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: '#FFFFFF',
+    background: palette.background,
+    card: palette.card,
+    text: palette.text,
+  },
+};
+
+/** The app supports one locale, whatever the phone's language. */
+export const APP_LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp(): React.JSX.Element {
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={appTheme}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Vantaro' }}
+            onReady={onNavigationReady}
+            onStateChange={onNavigationStateChange}
+          >
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, contentStyle: styles.root }}
+            >
+              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <StatusBar style="light" />
+          <MessageHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the user interface; reads nothing and requests nothing before the first screen. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+});

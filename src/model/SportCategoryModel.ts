@@ -1,0 +1,4 @@
+/** One sport offered by the service. */
+export interface SportCategoryModel {
+  readonly name: string;
+}
