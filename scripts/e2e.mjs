@@ -43,25 +43,26 @@ const chromium = findChromium();
 if (!chromium) {
   console.error(
     'Browser tests need Chromium and none was found.\n' +
-      'Install Debian\'s package (sudo apt-get install chromium) or set CHROME_PATH to a Chromium binary.',
+      "Install Debian's package (sudo apt-get install chromium) or set CHROME_PATH to a Chromium binary.",
   );
   process.exit(1);
 }
 
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const outDir = 'dist/web';
-const marker = 'dist/web-build-for.txt';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist/web';
+const marker = `${outDir}-built-for.txt`;
 
 // E2E_REUSE_BUILD=1 skips the export when the last one was made for the same service URL.
-const reusable = process.env.E2E_REUSE_BUILD === '1' && existsSync(marker) && readFileSync(marker, 'utf8') === apiUrl;
+const reusable =
+  process.env.E2E_REUSE_BUILD === '1' && existsSync(marker) && readFileSync(marker, 'utf8') === apiUrl;
 if (!reusable) {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
   });
   if (exported.status !== 0) process.exit(exported.status ?? 1);
-  mkdirSync('dist', { recursive: true });
+  mkdirSync(outDir, { recursive: true });
   writeFileSync(marker, apiUrl);
 }
 
