@@ -8,3 +8,9 @@ jest.mock('expo-constants', () => ({
   default: { executionEnvironment: 'bare', expoConfig: { scheme: 'vantaro' }, manifest: null },
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

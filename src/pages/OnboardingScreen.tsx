@@ -1,17 +1,58 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IntroDownWidgets } from '../intro/IntroDownWidgets';
+import { IntroPage1 } from '../intro/IntroPage1';
+import { IntroPage2 } from '../intro/IntroPage2';
+import { IntroPage3 } from '../intro/IntroPage3';
+import { IntroPageController } from '../intro/IntroPageController';
+import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 
+const PAGES = [IntroPage1, IntroPage2, IntroPage3];
+const LAST_PAGE = PAGES.length - 1;
+
+/** The three-page introduction; nothing of it is stored. */
 export function OnboardingScreen(): React.JSX.Element {
+  const [isLastPage, setIsLastPage] = useState(false);
+  const [introPageController] = useState(
+    () => new IntroPageController(PAGES.length, (page) => setIsLastPage(page === LAST_PAGE)),
+  );
+  const scrollRef = useRef<ScrollView>(null);
+  const { width } = useScreenSize();
+
+  useEffect(() => {
+    introPageController.attach(scrollRef.current);
+    return () => introPageController.dispose();
+  }, [introPageController]);
+
+  useEffect(() => {
+    introPageController.setPageWidth(width);
+  }, [introPageController, width]);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>OnboardingScreen</Text>
-    </View>
+    <SafeAreaView style={styles.root}>
+      <View style={styles.root}>
+        <ScrollView
+          ref={scrollRef}
+          testID="intro-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={(e) => introPageController.onScroll(e.nativeEvent.contentOffset.x)}
+        >
+          {PAGES.map((Page, i) => (
+            <Page key={i} />
+          ))}
+        </ScrollView>
+        <IntroDownWidgets introPageController={introPageController} isLastPage={isLastPage} />
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
+  root: { flex: 1, backgroundColor: palette.background },
 });

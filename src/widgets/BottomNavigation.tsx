@@ -1,17 +1,181 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { selectionClick } from '../kit/haptics';
+import { BookingCodeScreen } from '../pages/BookingCodeScreen';
+import { GuideScreen } from '../pages/GuideScreen';
+import { HomeScreen } from '../pages/HomeScreen';
+import { ProfilePage } from '../pages/ProfilePage';
 import { palette } from '../theme/palette';
 
+/** The selection animation, and the pause after an accepted tap during which taps are ignored. */
+export const TAB_ANIMATION_MS = 150;
+const TAB_EASING = Easing.in(Easing.cubic);
+const ICON_SIZE = 24;
+const LABEL_MAX_WIDTH = 120;
+const UNSELECTED_ICON = '#C5CAD6';
+
+interface Tab {
+  label: string;
+  icon: (color: string) => React.JSX.Element;
+  Screen: React.ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Home',
+    icon: (color) => <MaterialIcons name="dashboard" size={ICON_SIZE} color={color} />,
+    Screen: HomeScreen,
+  },
+  {
+    label: 'Booking Code',
+    icon: (color) => <MaterialIcons name="confirmation-number" size={ICON_SIZE} color={color} />,
+    Screen: BookingCodeScreen,
+  },
+  {
+    label: 'Guide',
+    icon: (color) => <FontAwesome5 name="guilded" brand size={ICON_SIZE - 2} color={color} />,
+    Screen: GuideScreen,
+  },
+  {
+    label: 'Account',
+    icon: (color) => <MaterialIcons name="account-circle" size={ICON_SIZE} color={color} />,
+    Screen: ProfilePage,
+  },
+];
+
+/** Accepts a tap only when the last accepted one is at least `pauseMs` old. */
+class TapGate {
+  private last = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly pauseMs: number) {}
+
+  accept(): boolean {
+    const now = Date.now();
+    if (now - this.last < this.pauseMs) return false;
+    this.last = now;
+    return true;
+  }
+}
+
+/** The main tab shell: only the current tab's screen exists. */
 export function BottomNavigation(): React.JSX.Element {
+  const [currentTab, setCurrentTab] = useState(0);
+  const insets = useSafeAreaInsets();
+  const { Screen } = tabs[currentTab];
+
+  const onItemTapped = (index: number): void => setCurrentTab(index);
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>BottomNavigation</Text>
+      <View style={styles.body}>
+        <Screen key={currentTab} />
+      </View>
+      <TabBar selected={currentTab} onTap={onItemTapped} bottomInset={insets.bottom} />
     </View>
   );
 }
 
+function TabBar({
+  selected,
+  onTap,
+  bottomInset,
+}: {
+  selected: number;
+  onTap: (index: number) => void;
+  bottomInset: number;
+}): React.JSX.Element {
+  const [shown, setShown] = useState(selected);
+  const [gate] = useState(() => new TapGate(TAB_ANIMATION_MS));
+
+  const tap = (index: number): void => {
+    selectionClick();
+    if (!gate.accept()) return;
+    setShown(index);
+    onTap(index);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
+      {tabs.map((tab, i) => (
+        <TabItem key={tab.label} tab={tab} selected={shown === i} onPress={() => tap(i)} />
+      ))}
+    </View>
+  );
+}
+
+function TabItem({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: Tab;
+  selected: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: TAB_ANIMATION_MS,
+      easing: TAB_EASING,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(76, 84, 106, 0)', palette.selectedTab],
+  });
+  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] });
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      hitSlop={8}
+    >
+      <Animated.View style={[styles.item, { backgroundColor }]}>
+        {tab.icon(selected ? palette.text : UNSELECTED_ICON)}
+        <Animated.Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            { maxWidth: labelWidth, opacity: progress, marginLeft: Animated.multiply(progress, 8) },
+          ]}
+        >
+          {selected ? tab.label : ''}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
+  root: { flex: 1, backgroundColor: palette.background },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    backgroundColor: palette.card,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 24,
+  },
+  label: { color: palette.text, fontSize: 14, fontWeight: '600' },
 });

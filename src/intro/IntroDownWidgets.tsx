@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonButton } from '../cards/CommonButton';
+import { NextButton } from '../cards/NextButton';
+import { replaceAll } from '../kit/navigation';
+import type { IntroPageController } from './IntroPageController';
+import { PageIndicator } from './PageIndicator';
+
+function openTabs(): void {
+  replaceAll('BottomNavigation');
+}
+
+/** The bar of controls over the lower part of the introduction. */
+export function IntroDownWidgets({
+  introPageController,
+  isLastPage,
+}: {
+  introPageController: IntroPageController;
+  isLastPage: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.slot}>
+        <CommonButton label="Skip" onPress={openTabs} />
+      </View>
+      <View style={styles.slot}>
+        <PageIndicator count={introPageController.pageCount} position={introPageController.position} />
+      </View>
+      <View style={styles.slot}>
+        {isLastPage ? (
+          <CommonButton label="Continue" onPress={openTabs} />
+        ) : (
+          <NextButton introPageController={introPageController} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  slot: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,75 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { AllRequestController } from '../controller/AllRequestController';
+import { push } from '../kit/navigation';
+import { find, registerOrGet, resetRegistry } from '../kit/registry';
+import { SPLASH_MS, SplashScreen } from './SplashScreen';
+
+jest.mock('../kit/navigation', () => ({ push: jest.fn() }));
+
+let requested: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRegistry();
+  (push as jest.Mock).mockClear();
+  requested = [];
+  jest
+    .spyOn(AllRequestController.prototype, 'getDesiredMatch')
+    .mockImplementation(async (_list, _loaded, _map, sportId) => {
+      requested.push(sportId);
+    });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('waits 4 s, then requests football and basketball and opens the introduction', () => {
+  const order: string[] = [];
+  (push as jest.Mock).mockImplementation((name: string) => order.push(`push ${name}`));
+  render(<SplashScreen />);
+  const controller = find(AllRequestController);
+
+  act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+  expect(requested).toEqual([]);
+  expect(push).not.toHaveBeenCalled();
+
+  act(() => jest.advanceTimersByTime(1));
+  expect(requested).toEqual(['2', '4']);
+  expect(order).toEqual(['push OnboardingScreen']);
+  const calls = (controller.getDesiredMatch as jest.Mock).mock.calls;
+  expect(calls[0]).toEqual([
+    controller.footballMatches,
+    controller.isFootballLoaded,
+    controller.footballByDate,
+    '2',
+  ]);
+  expect(calls[1]).toEqual([
+    controller.basketballMatches,
+    controller.isBasketballLoaded,
+    controller.basketballByDate,
+    '4',
+  ]);
+  // the one controller of the run
+  expect(registerOrGet(new AllRequestController())).toBe(controller);
+});
+
+it('shown again after back, stays on the logo: no second wait, request or push', () => {
+  const first = render(<SplashScreen />);
+  act(() => jest.advanceTimersByTime(SPLASH_MS));
+  first.unmount();
+  render(<SplashScreen />);
+  act(() => jest.advanceTimersByTime(SPLASH_MS * 3));
+  expect(requested).toEqual(['2', '4']);
+  expect(push).toHaveBeenCalledTimes(1);
+});
+
+it('leaving before the wait is over starts nothing', () => {
+  const view = render(<SplashScreen />);
+  view.unmount();
+  act(() => jest.advanceTimersByTime(SPLASH_MS));
+  expect(requested).toEqual([]);
+  expect(push).not.toHaveBeenCalled();
+});

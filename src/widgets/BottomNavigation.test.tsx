@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import React from 'react';
+
+import { BottomNavigation, TAB_ANIMATION_MS } from './BottomNavigation';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+
+const mockMounts: string[] = [];
+function mockTab(name: string) {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return function FakeTab(): React.JSX.Element {
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+jest.mock('../pages/HomeScreen', () => ({ HomeScreen: mockTab('home') }));
+jest.mock('../pages/BookingCodeScreen', () => ({ BookingCodeScreen: mockTab('booking') }));
+jest.mock('../pages/GuideScreen', () => ({ GuideScreen: mockTab('guide') }));
+jest.mock('../pages/ProfilePage', () => ({ ProfilePage: mockTab('account') }));
+
+function tap(label: string): void {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockMounts.length = 0;
+  (Haptics.selectionAsync as jest.Mock).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+it('opens on Home, with only the home screen built and only its label shown', () => {
+  render(<BottomNavigation />);
+  expect(screen.getByText('home screen')).toBeTruthy();
+  expect(screen.queryByText('guide screen')).toBeNull();
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.queryByText('Guide')).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+});
+
+it('two taps on different tabs within 150 ms switch only to the first; both click', () => {
+  render(<BottomNavigation />);
+  tap('Guide');
+  act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS - 10));
+  tap('Account');
+  expect(screen.getByText('guide screen')).toBeTruthy();
+  expect(screen.queryByText('account screen')).toBeNull();
+  expect(Haptics.selectionAsync).toHaveBeenCalledTimes(2);
+
+  act(() => jest.advanceTimersByTime(10));
+  tap('Account');
+  expect(screen.getByText('account screen')).toBeTruthy();
+});
+
+it('leaving a tab and coming back builds it anew; tapping the current tab keeps it', () => {
+  render(<BottomNavigation />);
+  tap('Booking Code');
+  act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+  tap('Booking Code');
+  act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+  tap('Home');
+  act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+  tap('Booking Code');
+  expect(mockMounts).toEqual(['home', 'booking', 'home', 'booking']);
+});
