@@ -39,7 +39,8 @@ it('opens on Home, with only the home screen built and only its label shown', ()
   expect(screen.queryByText('guide screen')).toBeNull();
   expect(screen.getByText('Home')).toBeTruthy();
   expect(screen.queryByText('Guide')).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Guide', selected: false })).toBeTruthy();
 });
 
 it('two taps on different tabs within 150 ms switch only to the first; both click', () => {

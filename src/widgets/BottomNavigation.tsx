@@ -140,7 +140,7 @@ function TabItem({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       hitSlop={8}
     >
       <Animated.View style={[styles.item, { backgroundColor }]}>
