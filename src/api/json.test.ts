@@ -1,0 +1,107 @@
+import fc from 'fast-check';
+
+import { isJsonObject, JsonDecimal, needsExactParse, parseJson } from './json';
+
+describe('parseJson', () => {
+  test.each([
+    ['3', 3],
+    ['-0', -0],
+    ['123456789012345', 123456789012345],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', BigInt('9007199254740993')],
+    ['9223372036854775807', BigInt('9223372036854775807')],
+    ['-9223372036854775808', BigInt('-9223372036854775808')],
+  ])('integer %s stays exact', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  test.each(['3.0', '3e0', '1E+2', '-0.5', '2.10'])('%s is a decimal that keeps its text', (text) => {
+    const v = parseJson(`{"a":[${text}]}`);
+    expect(isJsonObject(v) && Array.isArray(v.a) && v.a[0]).toEqual(new JsonDecimal(text));
+  });
+
+  test('one decimal anywhere switches the whole body to the exact parser, strings intact', () => {
+    const text =
+      '{"s":"quote \\" 1.5 inside","id":9223372036854775807,"n":[1,2.5],"u":"\\u00e9","__proto__":1}';
+    const v = parseJson(text);
+    expect(isJsonObject(v)).toBe(true);
+    if (!isJsonObject(v)) return;
+    expect(v.s).toBe('quote " 1.5 inside');
+    expect(v.id).toBe(BigInt('9223372036854775807'));
+    expect(v.n).toEqual([1, new JsonDecimal('2.5')]);
+    expect(v.u).toBe('é');
+    expect(Object.prototype.hasOwnProperty.call(v, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+  });
+
+  test('numbers inside strings do not trigger the exact parser', () => {
+    expect(needsExactParse('{"odd":"2.10","t":"18:30:00","e":"\\\\","x":12}')).toBe(false);
+    expect(needsExactParse('{"e":"\\\\",  "x":1.5}')).toBe(true);
+  });
+
+  test.each([
+    '',
+    ' ',
+    '<html>',
+    '{"a":1,}',
+    '[1 2]',
+    '{"a" 1}',
+    '01',
+    '1.',
+    '.5',
+    '1e',
+    '+1',
+    '-',
+    '1.5.5',
+    '"unterminated',
+    '"tab\there"',
+    "{'a':1}",
+    'NaN',
+    '[1.5]x',
+    '{"a":1.5',
+    'tru',
+    '{"a":"\\x"}',
+  ])('rejects %j', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  test('agrees with JSON.parse on any JSON text without decimals or long integers, on both paths', () => {
+    fc.assert(
+      fc.property(fc.json({ maxDepth: 4 }), (text) => {
+        const ours = parseJson(text);
+        if (!needsExactParse(text)) {
+          expect(ours).toEqual(JSON.parse(text));
+        } else {
+          // Same structure once decimals are turned back into doubles.
+          const plain = JSON.stringify(ours, (_k, v: unknown) =>
+            v instanceof JsonDecimal ? v.toNumber() : typeof v === 'bigint' ? Number(v) : v,
+          );
+          expect(JSON.parse(plain)).toEqual(JSON.parse(text));
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('accepts and rejects exactly what JSON.parse does, on JSON-like noise', () => {
+    const jsonish = fc.string({
+      unit: fc.constantFrom(...'0123456789.eE-+[]{}",:\\ tnulrfas'.split('')),
+      maxLength: 14,
+    });
+    const accepts = (f: () => unknown) => {
+      try {
+        f();
+        return true;
+      } catch (e) {
+        expect(e).toBeInstanceOf(SyntaxError);
+        return false;
+      }
+    };
+    fc.assert(
+      fc.property(jsonish, (text) => {
+        expect(accepts(() => parseJson(text))).toBe(accepts(() => JSON.parse(text)));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});

@@ -1,0 +1,14 @@
+import { baseUrl } from '../config';
+
+/**
+ * A team crest on the service. The file name is escaped as one path segment, so
+ * a name from the service can never point at another path or add a query;
+ * ordinary names (letters, digits, "-", "_", ".") stay as received.
+ */
+export function crestUrl(fileName: string): string {
+  return `${baseUrl}/uploads/teams/${encodeURIComponent(fileName)}`;
+}
+
+export function registrationUrl(): string {
+  return `${baseUrl}/register`;
+}
