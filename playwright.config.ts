@@ -9,6 +9,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
+  // Tests that stop the demo service run alone, after the others.
+  projects: [
+    { name: 'app', testIgnore: '**/offline.test.ts' },
+    { name: 'offline', testMatch: '**/offline.test.ts', dependencies: ['app'] },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 412, height: 915 },

@@ -16,3 +16,11 @@ export async function openTabs(page: Page): Promise<void> {
   await page.getByText('Skip', { exact: true }).click();
   await expect(page.getByText('Home', { exact: true })).toBeVisible();
 }
+
+/** Stops or starts the demo service the app talks to (only from tests that run alone). */
+export async function demoService(action: 'stop' | 'start'): Promise<void> {
+  const url = process.env.E2E_CONTROL_URL;
+  if (!url) throw new Error('E2E_CONTROL_URL is not set: run the browser tests through npm run test:e2e');
+  const res = await fetch(`${url}/${action}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`demo service ${action} failed: ${res.status}`);
+}

@@ -2,6 +2,7 @@
 // on 127.0.0.1 and drive it with Playwright in the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 
 import { serveStatic } from './static-server.mjs';
@@ -66,15 +67,38 @@ if (!reusable) {
   writeFileSync(marker, apiUrl);
 }
 
-const children = [];
-if (existsSync('server/index.ts')) {
-  const api = spawn('npx', ['tsx', 'server/index.ts'], {
+// The demo service runs as a child process that a test may stop and start
+// again through a small control endpoint (E2E_CONTROL_URL).
+let api = null;
+async function startApi() {
+  if (api || !existsSync('server/index.ts')) return;
+  api = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1' },
   });
-  children.push(api);
   await waitFor(`${apiUrl}/api/get-sport-category`, 30_000);
 }
+async function stopApi() {
+  if (!api) return;
+  const exited = new Promise((ok) => api.once('exit', ok));
+  api.kill('SIGTERM');
+  await exited;
+  api = null;
+}
+await startApi();
+
+const control = createHttpServer(async (req, res) => {
+  try {
+    if (req.method === 'POST' && req.url === '/stop') await stopApi();
+    else if (req.method === 'POST' && req.url === '/start') await startApi();
+    else return res.writeHead(404).end();
+    res.writeHead(204).end();
+  } catch (e) {
+    res.writeHead(500).end(String(e));
+  }
+});
+const controlPort = await freePort();
+await new Promise((ok) => control.listen(controlPort, '127.0.0.1', ok));
 
 const webPort = await freePort();
 const web = await serveStatic(outDir, webPort);
@@ -87,10 +111,12 @@ const runner = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROME_PATH: chromium,
     E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
     E2E_API_URL: apiUrl,
+    E2E_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
   },
 });
 const status = await new Promise((ok) => runner.on('exit', (code) => ok(code ?? 1)));
 
 web.close();
-for (const child of children) child.kill();
+control.close();
+await stopApi();
 process.exit(status);
