@@ -8,7 +8,9 @@ import {
 } from './requests';
 import { startTestServer, type TestServer } from './testServer';
 
-jest.mock('../config', () => require('./testServer').configPointingAtTestServer());
+jest.mock('../config', () =>
+  jest.requireActual<typeof import('./testServer')>('./testServer').configPointingAtTestServer(),
+);
 
 let server: TestServer;
 

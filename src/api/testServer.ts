@@ -3,7 +3,8 @@
  * the service, and a stand-in for the config module that points `baseUrl` at
  * it. Usage in a test file:
  *
- *   jest.mock('../config', () => require('../api/testServer').configPointingAtTestServer());
+ *   jest.mock('../config', () =>
+ *     jest.requireActual<typeof import('../api/testServer')>('../api/testServer').configPointingAtTestServer());
  *   const server = await startTestServer((req) => ({ json: { status: true, responseBody: [] } }));
  *   ... server.requests, server.setHandler(...), await server.close();
  *

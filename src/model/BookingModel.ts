@@ -10,6 +10,7 @@ export interface BookingModel {
   readonly result: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const BookingModel = {
   fromJson(json: JsonObject): BookingModel {
     readInt(json, 'id', 0);

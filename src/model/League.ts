@@ -19,6 +19,7 @@ export interface LeagueEntry {
   readonly matches: readonly JsonValue[];
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const League = {
   readEntry(json: JsonObject): LeagueEntry {
     return {

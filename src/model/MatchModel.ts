@@ -21,6 +21,7 @@ export interface ReadMatch {
   readonly date: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const MatchModel = {
   /** Reads one match object in the service's key order. */
   read(json: JsonObject): ReadMatch {

@@ -8,6 +8,7 @@ export interface RetrieveModel {
   readonly status: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const RetrieveModel = {
   /** No fallbacks: each key must be present with a value of its type. */
   fromJson(json: JsonObject): RetrieveModel {

@@ -6,6 +6,7 @@ export interface SportCategoryModel {
   readonly name: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const SportCategoryModel = {
   fromJson(json: JsonObject): SportCategoryModel {
     readInt(json, 'id', 0);
