@@ -1,0 +1,174 @@
+import { startTestServer, type TestHandler, type TestReply, type TestServer } from '../api/testServer';
+import { captureDebugLog } from '../kit/debugLog';
+import { showErrorToast } from '../kit/messages';
+import { replaceAll } from '../kit/navigation';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { AuthController } from './AuthController';
+import { fakeDevice } from './secureStoreFake';
+import { TokenStorageController } from './TokenStorageController';
+import { forgetTokenStore } from './tokenStore';
+
+jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
+jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
+
+const TOKEN = 'tok-9f8e7d';
+const PASSWORD = 'pa ss&word=1+2';
+const USER = { id: 3, name: 'Demo User', email: 'demo@vantaro.app', verified: 1, status: 'Active' };
+
+let server: TestServer;
+let log: ReturnType<typeof captureDebugLog>;
+
+const accepted: TestReply = { json: { status: true, responseBody: { token: TOKEN } } };
+
+/** Answers the login with `login` and the user request with the demo user. */
+function serve(login: TestHandler): void {
+  server.setHandler((req) =>
+    req.url === '/api/user' ? { json: { status: true, responseBody: { user: USER } } } : login(req),
+  );
+}
+
+function loginFields(body: Buffer): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
+}
+
+const POLL_MS = 10;
+const POLLS = 50;
+
+/** Waits until the user requests that successful logins start in the background have been answered. */
+async function settle(userRequests = 1): Promise<void> {
+  const count = (): number => server.requests.filter((r) => r.url === '/api/user').length;
+  for (let i = 0; i < POLLS && count() < userRequests; i++) {
+    await new Promise((ok) => setTimeout(ok, POLL_MS));
+  }
+  await new Promise((ok) => setTimeout(ok, POLL_MS));
+}
+
+beforeAll(async () => {
+  server = await startTestServer(() => accepted);
+});
+afterAll(() => server.close());
+
+let storage: TokenStorageController;
+beforeEach(() => {
+  fakeDevice.reset();
+  forgetTokenStore();
+  resetRegistry();
+  server.requests.length = 0;
+  serve(() => accepted);
+  (replaceAll as jest.Mock).mockClear();
+  (showErrorToast as jest.Mock).mockClear();
+  log = captureDebugLog();
+  storage = registerOrGet(new TokenStorageController());
+});
+afterEach(() => log.stop());
+
+it('needs a registered token store', () => {
+  resetRegistry();
+  expect(() => new AuthController()).toThrow('TokenStorageController is not registered');
+});
+
+it('correct credentials store the token, load the user and open a new tab shell', async () => {
+  const auth = registerOrGet(new AuthController());
+  expect(auth.tokenStorage).toBe(storage);
+  const running = auth.login('LoginScreen', 'demo@vantaro.app', PASSWORD);
+  expect(auth.isLoading.get()).toBe(true);
+  await running;
+  expect(auth.isLoading.get()).toBe(false);
+  expect(replaceAll).toHaveBeenCalledWith('BottomNavigation');
+  expect(showErrorToast).not.toHaveBeenCalled();
+
+  const [login] = server.requests;
+  expect(login.method).toBe('POST');
+  expect(login.url).toBe('/api/login');
+  expect(login.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  expect(loginFields(login.body)).toEqual({ email: 'demo@vantaro.app', password: PASSWORD });
+  expect(login.body.toString()).toMatch(/^email=[^&]*&password=/);
+
+  await settle();
+  expect(fakeDevice.entries.get('token')).toBe(TOKEN);
+  // the user request already carries the token that was only just written
+  const user = server.requests.find((r) => r.url === '/api/user');
+  expect(user?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  expect(auth.retrieveController.userDetails.get()?.name).toBe('Demo User');
+  expect(log.lines).toEqual([]);
+});
+
+it.each([
+  ['a text', { status: false, responseBody: 'Invalid credentials' }, 200, 'Invalid credentials'],
+  [
+    'an object',
+    { status: false, responseBody: { email: ['wrong'], code: 7 } },
+    200,
+    '{email: [wrong], code: 7}',
+  ],
+  ['nothing', { status: false }, 200, 'null'],
+  ['a text, with HTTP 500', { status: false, responseBody: 'Server says no' }, 500, 'Server says no'],
+  ['a text, with status 1', { status: 1, responseBody: 'Try again' }, 200, 'Try again'],
+  ['a text, with status "true"', { status: 'true', responseBody: ['locked'] }, 200, '[locked]'],
+])('a refusal whose responseBody is %s shows it in the toast', async (_label, json, status, text) => {
+  serve(() => ({ status, json }));
+  const auth = registerOrGet(new AuthController());
+  await auth.login('LoginScreen', 'a@b.c', PASSWORD);
+  expect(showErrorToast).toHaveBeenCalledTimes(1);
+  expect(showErrorToast).toHaveBeenCalledWith(text);
+  expect(replaceAll).not.toHaveBeenCalled();
+  expect(fakeDevice.entries.has('token')).toBe(false);
+  expect(auth.isLoading.get()).toBe(false);
+  expect(log.lines).toEqual([]);
+});
+
+it.each<[string, TestReply]>([
+  [
+    'an HTML page',
+    { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+  ],
+  ['an empty body', { body: '' }],
+  ['a JSON list', { json: [true] }],
+  ['success without a token', { json: { status: true, responseBody: { user: USER } } }],
+  ['success with a numeric token', { json: { status: true, responseBody: { token: 12345 } } }],
+  ['success with a text as responseBody', { json: { status: true, responseBody: TOKEN } }],
+  ['a broken connection', { destroy: true }],
+])('%s: only a debug line, nothing shown or stored', async (_label, reply) => {
+  serve(() => reply);
+  const auth = registerOrGet(new AuthController());
+  await auth.login('LoginScreen', 'a@b.c', PASSWORD);
+  expect(showErrorToast).not.toHaveBeenCalled();
+  expect(replaceAll).not.toHaveBeenCalled();
+  expect(fakeDevice.entries.has('token')).toBe(false);
+  expect(auth.isLoading.get()).toBe(false);
+  expect(log.lines).toHaveLength(1);
+  expect(log.lines[0]).not.toContain(PASSWORD);
+  expect(log.lines[0]).not.toContain(TOKEN);
+});
+
+it('stays loading while any of two overlapping logins runs', async () => {
+  serve((req) => ({ ...accepted, delayMs: loginFields(req.body).email === 'slow@x' ? 150 : 0 }));
+  const auth = registerOrGet(new AuthController());
+  const slow = auth.login('LoginScreen', 'slow@x', PASSWORD);
+  await auth.login('LoginScreen', 'fast@x', PASSWORD);
+  expect(auth.isLoading.get()).toBe(true);
+  await slow;
+  expect(auth.isLoading.get()).toBe(false);
+  expect(replaceAll).toHaveBeenCalledTimes(2);
+  await settle(2);
+});
+
+it('logout stores the empty text, then returns to the introduction, leaving token as it was', async () => {
+  fakeDevice.entries.set('token', TOKEN);
+  await storage.getToken();
+  const auth = registerOrGet(new AuthController());
+  fakeDevice.hold = true;
+  await auth.logout(); // does not wait for the device
+  expect(replaceAll).toHaveBeenCalledWith('OnboardingScreen');
+  expect(storage.token.get()).toBe(TOKEN);
+  const fresh = new TokenStorageController();
+  await fresh.getToken();
+  expect(fresh.token.get()).toBe('');
+
+  await Promise.resolve();
+  fakeDevice.finishWrites();
+  await new Promise((ok) => setTimeout(ok, 0));
+  expect(fakeDevice.entries.get('token')).toBe('');
+});
