@@ -106,7 +106,7 @@ it.each([
   ['nothing', { status: false }, 200, 'null'],
   ['a text, with HTTP 500', { status: false, responseBody: 'Server says no' }, 500, 'Server says no'],
   ['a text, with status 1', { status: 1, responseBody: 'Try again' }, 200, 'Try again'],
-  ['a text, with status "true"', { status: 'true', responseBody: ['locked'] }, 200, '[locked]'],
+  ['a list, with status "true"', { status: 'true', responseBody: ['locked'] }, 200, '[locked]'],
 ])('a refusal whose responseBody is %s shows it in the toast', async (_label, json, status, text) => {
   serve(() => ({ status, json }));
   const auth = registerOrGet(new AuthController());
