@@ -1,22 +1,93 @@
 import {
   computed,
   observable,
+  runInAction,
   type IComputedValue,
   type IObservableArray,
   type IObservableValue,
   type ObservableMap,
 } from 'mobx';
 
+import { parseJson, type JsonValue } from '../api/json';
+import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from '../api/read';
+import { requestBookings, requestMatches, requestSportCategories } from '../api/requests';
 import { baseUrl } from '../config';
-import type { BookingModel } from '../model/BookingModel';
-import type { League } from '../model/League';
-import type { SportCategoryModel } from '../model/SportCategoryModel';
+import { debugLog, errorText } from '../kit/debugLog';
+import { showMessageBar } from '../kit/messages';
+import { BookingModel } from '../model/BookingModel';
+import { League } from '../model/League';
+import { MatchModel } from '../model/MatchModel';
+import { SportCategoryModel } from '../model/SportCategoryModel';
 
 export type SportId = '2' | '3' | '4' | '5' | '6';
 export type RawList = IObservableArray<unknown>;
 export type DayMap = ObservableMap<string, readonly League[]>;
 
-// Contract only: bodies are filled in with the request layer.
+/** The three observables that the controller keeps for one sport. */
+export interface SportState {
+  readonly matchList: RawList;
+  readonly isLoaded: IObservableValue<boolean>;
+  readonly matchesByDate: DayMap;
+}
+
+/** In the order of the refresh and of the home tab's pager. */
+export const SPORT_IDS: readonly SportId[] = ['2', '3', '4', '5', '6'];
+
+const HTTP_OK = 200;
+
+interface DayBuild {
+  readonly leagues: { league_details: string; league_id: bigint; matches: MatchModel[] }[];
+  /** League id → that day's record, so grouping stays linear in the matches. */
+  readonly byId: Map<bigint, { league_details: string; league_id: bigint; matches: MatchModel[] }>;
+}
+
+/**
+ * Groups the league entries of a match response by day. Days keep the order in
+ * which they first appear, leagues within a day the order of their first match
+ * that day, matches the order received. Entries sharing a `league_id` share one
+ * record per day, named after the entry that reached the day first.
+ * Throws the reading error of the first malformed entry or match; nothing is
+ * returned then, so a caller never sees a partial map.
+ */
+export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, readonly League[]> {
+  const days = new Map<string, DayBuild>();
+  for (let i = 0; i < entries.length; i++) {
+    const entry = League.readEntry(asObject(entries[i], `responseBody[${i}]`));
+    const matches = entry.matches;
+    for (let j = 0; j < matches.length; j++) {
+      const { record, date } = MatchModel.read(asObject(matches[j], `responseBody[${i}].matches[${j}]`));
+      let day = days.get(date);
+      if (day === undefined) {
+        day = { leagues: [], byId: new Map() };
+        days.set(date, day);
+      }
+      let league = day.byId.get(entry.league_id);
+      if (league === undefined) {
+        league = { league_details: entry.league_details, league_id: entry.league_id, matches: [] };
+        day.byId.set(entry.league_id, league);
+        day.leagues.push(league);
+      }
+      league.matches.push(record);
+    }
+  }
+  const out = new Map<string, readonly League[]>();
+  for (const [date, day] of days) {
+    out.set(
+      date,
+      Object.freeze(
+        day.leagues.map((l): League =>
+          Object.freeze({
+            league_details: l.league_details,
+            league_id: l.league_id,
+            matches: Object.freeze(l.matches),
+          }),
+        ),
+      ),
+    );
+  }
+  return out;
+}
+
 export class AllRequestController {
   readonly baseUrl = baseUrl;
   private readonly matchRequests = observable.box(0);
@@ -45,16 +116,121 @@ export class AllRequestController {
   readonly iceHockeyByDate: DayMap = observable.map({}, { deep: false });
   readonly isIceHockeyLoaded: IObservableValue<boolean> = observable.box(false);
 
-  async getDesiredMatch(
-    _matchList: RawList,
-    _isLoaded: IObservableValue<boolean>,
-    _matchesByDate: DayMap,
-    _sportId: SportId,
-  ): Promise<void> {}
+  /** The observables of one sport, by sport id. */
+  sport(sportId: SportId): SportState {
+    switch (sportId) {
+      case '2':
+        return {
+          matchList: this.footballMatches,
+          isLoaded: this.isFootballLoaded,
+          matchesByDate: this.footballByDate,
+        };
+      case '3':
+        return {
+          matchList: this.tennisMatches,
+          isLoaded: this.isTennisLoaded,
+          matchesByDate: this.tennisByDate,
+        };
+      case '4':
+        return {
+          matchList: this.basketballMatches,
+          isLoaded: this.isBasketballLoaded,
+          matchesByDate: this.basketballByDate,
+        };
+      case '5':
+        return {
+          matchList: this.handballMatches,
+          isLoaded: this.isHandballLoaded,
+          matchesByDate: this.handballByDate,
+        };
+      case '6':
+        return {
+          matchList: this.iceHockeyMatches,
+          isLoaded: this.isIceHockeyLoaded,
+          matchesByDate: this.iceHockeyByDate,
+        };
+    }
+  }
 
-  async refreshAllGamesButton(): Promise<void> {}
+  /** Counts the request in flight for its loading flag; logs any failure; never throws. */
+  private async tracked(
+    counter: IObservableValue<number>,
+    what: string,
+    work: () => Promise<void>,
+  ): Promise<void> {
+    runInAction(() => counter.set(counter.get() + 1));
+    try {
+      await work();
+    } catch (e) {
+      debugLog(`${what} failed: ${errorText(e)}`);
+    } finally {
+      runInAction(() => counter.set(counter.get() - 1));
+    }
+  }
 
-  async getSportCategory(): Promise<void> {}
+  getDesiredMatch(
+    matchList: RawList,
+    isLoaded: IObservableValue<boolean>,
+    matchesByDate: DayMap,
+    sportId: SportId,
+  ): Promise<void> {
+    return this.tracked(this.matchRequests, `getDesiredMatch(${sportId})`, async () => {
+      const response = await requestMatches(sportId);
+      if (response.status !== HTTP_OK) return;
+      const envelope = asObject(parseJson(response.text), 'response');
+      const list = asList(member(envelope, 'responseBody'), 'responseBody');
+      // Built aside and committed with the raw list and the flag only when the whole response has read.
+      const days = groupMatchesByDate(list);
+      runInAction(() => {
+        matchList.replace(list as unknown[]);
+        matchesByDate.replace(days);
+        isLoaded.set(true);
+      });
+    });
+  }
 
-  async getBookingCodes(): Promise<void> {}
+  /** Rebuilds a day map from a raw list, all at once; throws the reading error and leaves the map as it was. */
+  processMatchesByDate(matchList: readonly unknown[], matchesByDate: DayMap): void {
+    const days = groupMatchesByDate(matchList as readonly JsonValue[]);
+    runInAction(() => matchesByDate.replace(days));
+  }
+
+  /** Fetches every sport again, one after the other. */
+  async refreshAllGamesButton(): Promise<void> {
+    for (const id of SPORT_IDS) {
+      const s = this.sport(id);
+      await this.getDesiredMatch(s.matchList, s.isLoaded, s.matchesByDate, id);
+    }
+  }
+
+  getSportCategory(): Promise<void> {
+    return this.tracked(this.matchRequests, 'getSportCategory', async () => {
+      const envelope = readEnvelope((await requestSportCategories()).text);
+      if (envelope.ok) {
+        const list = asList(envelope.responseBody, 'responseBody');
+        const categories = readEach(list, 'responseBody', SportCategoryModel.fromJson);
+        runInAction(() => {
+          this.sportCategories.replace(categories);
+          this.isCategoryLoaded.set(true);
+        });
+      } else {
+        const message = member(envelope.json, 'responseMessage');
+        if (typeof message !== 'string') throw new JsonTypeError('"responseMessage": expected a text');
+        showMessageBar('Error', message);
+      }
+    });
+  }
+
+  getBookingCodes(): Promise<void> {
+    return this.tracked(this.bookingRequests, 'getBookingCodes', async () => {
+      const envelope = readEnvelope((await requestBookings()).text);
+      if (!envelope.ok) return;
+      const list = asList(envelope.responseBody, 'responseBody');
+      const bookings = readEach(list, 'responseBody', BookingModel.fromJson);
+      runInAction(() => {
+        this.bookingList.replace(bookings);
+        this.isBookingLoaded.set(true);
+      });
+    });
+  }
 }
