@@ -1,17 +1,19 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { push } from '../kit/navigation';
+import { AccountTextField } from './AccountTextField';
+import { PasswordScreenLayout } from './PasswordScreenLayout';
 
+/** Second step of changing the password: no back icon; "Update" opens a new tab shell on top. */
 export function ResetPassword(): React.JSX.Element {
+  const _onUpdatePressed = (): void => push('BottomNavigation');
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>ResetPassword</Text>
-    </View>
+    <PasswordScreenLayout
+      title="Reset Password"
+      field={<AccountTextField hint="New Password" icon="lock" secure />}
+      buttonLabel="Update"
+      onButtonPressed={_onUpdatePressed}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
-});

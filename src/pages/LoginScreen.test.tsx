@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
+import { TokenStorageController } from '../controller/TokenStorageController';
+import { showErrorToast } from '../kit/messages';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../controller/secureStoreFake').secureStoreFake);
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn() }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
+jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
+
+/** Long enough for a request that was wrongly sent to reach the local server. */
+const SETTLE_MS = 50;
+
+describe('validators, on the text as typed', () => {
+  it.each([
+    ['', FIELD_REQUIRED],
+    ['   ', INVALID_EMAIL],
+    ['demo.vantaro.app', INVALID_EMAIL],
+    ['@', undefined],
+    ['  demo@vantaro.app  ', undefined],
+  ])('e-mail %j gives %j', (text, message) => {
+    expect(validateEmail(text)).toBe(message);
+  });
+
+  it.each([
+    ['', FIELD_REQUIRED],
+    [' ', undefined],
+    ['secret', undefined],
+  ])('password %j gives %j', (text, message) => {
+    expect(validatePassword(text)).toBe(message);
+  });
+});
+
+let server: TestServer;
+/** Login answers wait for `releaseLogins()`. */
+let held: (() => void)[] = [];
+function releaseLogins(): void {
+  held.splice(0).forEach((answer) => answer());
+}
+const refusal: TestReply = { json: { status: false, responseBody: 'Invalid credentials' } };
+
+beforeAll(async () => {
+  server = await startTestServer(() => new Promise<TestReply>((ok) => held.push(() => ok(refusal))));
+});
+afterAll(() => server.close());
+
+function renderLogin(): void {
+  registerOrGet(new TokenStorageController());
+  render(
+    <PaperProvider>
+      <LoginScreen />
+    </PaperProvider>,
+  );
+}
+
+beforeEach(() => {
+  resetRegistry();
+  jest.clearAllMocks();
+  server.requests.length = 0;
+  held = [];
+});
+afterEach(() => {
+  releaseLogins();
+  jest.restoreAllMocks();
+});
+
+it('shows the form: title, both hints, the plain "Forgot Password?" and the sign-up row', () => {
+  renderLogin();
+  expect(screen.getByText('Login Account')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByText('Forgot Password?')).toBeTruthy();
+  expect(screen.getByText("Don't have account?  ")).toBeTruthy();
+  expect(screen.getByText('Sign Up ')).toBeTruthy();
+  expect(screen.getByText('Login')).toBeTruthy();
+});
+
+it('validates only on the button: empty fields show both messages and send nothing', async () => {
+  renderLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x');
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), '');
+  expect(screen.queryByText(FIELD_REQUIRED)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(screen.getAllByText(FIELD_REQUIRED)).toHaveLength(2);
+
+  // messages stay while typing, until the next tap
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), 'no-at-sign');
+  expect(screen.getAllByText(FIELD_REQUIRED)).toHaveLength(2);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(screen.getByText(INVALID_EMAIL)).toBeTruthy();
+  expect(screen.queryByText(FIELD_REQUIRED)).toBeNull();
+
+  await act(() => new Promise((ok) => setTimeout(ok, SETTLE_MS)));
+  expect(server.requests).toHaveLength(0);
+});
+
+it('sends the e-mail trimmed and the password as typed, shows progress, and a second tap logs in again', async () => {
+  renderLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), '  demo@vantaro.app ');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), '   ');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(screen.getByTestId('login-progress')).toBeTruthy();
+  expect(screen.queryByText('Login')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  for (const req of server.requests) {
+    expect(Object.fromEntries(new URLSearchParams(req.body.toString()))).toEqual({
+      email: 'demo@vantaro.app',
+      password: '   ',
+    });
+  }
+  expect(screen.getByTestId('login-progress')).toBeTruthy();
+
+  releaseLogins();
+  await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
+  expect(screen.queryByTestId('login-progress')).toBeNull();
+  expect(showErrorToast).toHaveBeenCalledWith('Invalid credentials');
+  // the form keeps what was typed
+  expect(screen.getByPlaceholderText('Email').props.value).toBe('  demo@vantaro.app ');
+});
+
+describe('"Sign Up "', () => {
+  const url = (): string => `${server.url}/register`;
+
+  it('opens the registration page in a browser tab', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
+    renderLogin();
+    await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(url());
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url());
+  });
+
+  it('when nothing can open it, writes "Could not launch" to the error log and shows nothing', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderLogin();
+    await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith(`Could not launch ${url()}`);
+    expect(screen.queryByText(/Could not launch/)).toBeNull();
+  });
+});

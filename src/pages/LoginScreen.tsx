@@ -1,0 +1,186 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { registrationUrl } from '../api/urls';
+import { AuthController } from '../controller/AuthController';
+import { errorText } from '../kit/debugLog';
+import { registerOrGet } from '../kit/registry';
+import { palette } from '../theme/palette';
+import { AccountTextField } from './AccountTextField';
+
+const LOGO_SIZE = 110;
+const LOGO_RING_WIDTH = 3;
+const LOGO_RING_GAP = 6;
+const BUTTON_HEIGHT = 52;
+const CONTENT_PADDING = 24;
+
+export const FIELD_REQUIRED = 'Field Required';
+export const INVALID_EMAIL = 'Invalid Email';
+
+/** Checked on the text as typed, untrimmed. */
+export function validateEmail(text: string): string | undefined {
+  if (text.length === 0) return FIELD_REQUIRED;
+  if (!text.includes('@')) return INVALID_EMAIL;
+  return undefined;
+}
+
+export function validatePassword(text: string): string | undefined {
+  return text.length === 0 ? FIELD_REQUIRED : undefined;
+}
+
+interface FieldMessages {
+  email?: string;
+  password?: string;
+}
+
+/** The registration page in a browser tab over the app; failures go to the error log only. */
+async function _openRegistration(): Promise<void> {
+  const url = registrationUrl();
+  try {
+    if (!(await Linking.canOpenURL(url))) {
+      console.error(`Could not launch ${url}`);
+      return;
+    }
+    await WebBrowser.openBrowserAsync(url);
+  } catch (e) {
+    console.error(`Could not launch ${url}: ${errorText(e)}`);
+  }
+}
+
+/** The sign-in form, shown by the Account tab in its own place while no token is stored. */
+export function LoginScreen(): React.JSX.Element {
+  const [authController] = useState(() => registerOrGet(new AuthController()));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [messages, setMessages] = useState<FieldMessages>({});
+  const insets = useSafeAreaInsets();
+
+  const _onLoginPressed = async (): Promise<void> => {
+    const checked: FieldMessages = { email: validateEmail(email), password: validatePassword(password) };
+    setMessages(checked);
+    if (checked.email !== undefined || checked.password !== undefined) return;
+    await authController.login('LoginScreen', email.trim(), password);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.root}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + CONTENT_PADDING }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Login Account
+        </Text>
+        <View style={styles.logoRing}>
+          <Image
+            source={require('../../assets/image/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Vantaro"
+          />
+        </View>
+        <AccountTextField
+          hint="Email"
+          icon="person"
+          value={email}
+          onChangeText={setEmail}
+          error={messages.email}
+          keyboardType="email-address"
+          testID="login-email"
+        />
+        <AccountTextField
+          hint="Password"
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          error={messages.password}
+          secure
+          testID="login-password"
+        />
+        <Text style={styles.forgot}>Forgot Password?</Text>
+        <LoginButton authController={authController} onPress={() => void _onLoginPressed()} />
+        <View style={styles.signUpRow}>
+          <Text style={styles.signUpText}>{"Don't have account?  "}</Text>
+          <Text style={styles.signUpLink} accessibilityRole="link" onPress={() => void _openRegistration()}>
+            {'Sign Up '}
+          </Text>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Redraws with `isLoading`; stays tappable while busy, so a second tap starts a second login. */
+const LoginButton = observer(function LoginButton({
+  authController,
+  onPress,
+}: {
+  authController: AuthController;
+  onPress: () => void;
+}): React.JSX.Element {
+  const busy = authController.isLoading.get();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Login"
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator color={palette.text} testID="login-progress" />
+      ) : (
+        <Text style={styles.buttonLabel}>Login</Text>
+      )}
+    </Pressable>
+  );
+});
+
+const LOGO_RING_SIZE = LOGO_SIZE + 2 * (LOGO_RING_WIDTH + LOGO_RING_GAP);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: CONTENT_PADDING,
+    paddingBottom: CONTENT_PADDING,
+  },
+  title: { color: palette.text, fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  logoRing: {
+    width: LOGO_RING_SIZE,
+    height: LOGO_RING_SIZE,
+    borderRadius: LOGO_RING_SIZE / 2,
+    borderWidth: LOGO_RING_WIDTH,
+    borderColor: palette.accent,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, resizeMode: 'contain' },
+  forgot: { color: palette.textDim, textAlign: 'right', marginBottom: 24 },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  signUpText: { color: palette.text, fontSize: 15 },
+  signUpLink: { color: palette.accent, fontSize: 15, fontWeight: 'bold' },
+});
