@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format, isValid, parse } from 'date-fns';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { baseUrl } from '../config';
+import type { MatchModel } from '../model/MatchModel';
+import { palette } from '../theme/palette';
+
+/** The card's fixed height: the match list lays its blocks out without measuring them. */
+export const GAME_CARD_HEIGHT = 76;
+const CREST_SIZE = 22;
+const CREST_FADE_MS = 250;
+const TIME_WIDTH = 56;
+const ARROW_SIZE = 24;
+const PREDICTIONS_MAX_WIDTH = 120;
+
+const placeholder = require('../../assets/image/placeholder.png');
+
+/** Hours, minutes and seconds at the start of the text; anything after the seconds is ignored. */
+const LEADING_TIME = /^\d{1,2}:\d{1,2}:\d{1,2}/;
+const SOME_DAY = new Date(2000, 0, 1);
+
+/** The kick-off time as "HH:mm"; a time that does not read as "HH:mm:ss" shows as it came. */
+export function kickOffTime(time: string): string {
+  const leading = LEADING_TIME.exec(time);
+  if (!leading) return time;
+  const parsed = parse(leading[0], 'H:m:s', SOME_DAY);
+  return isValid(parsed) ? format(parsed, 'HH:mm') : time;
+}
+
+/** A crest's address on the service: the file name is appended exactly as received. */
+export function crestUrl(file: string): string {
+  return baseUrl + '/uploads/teams/' + file;
+}
+
+/** One match: kick-off time, both teams with their crests, and the predictions. */
+export function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.Element {
+  return (
+    <View style={styles.card} testID="game-card">
+      <Text style={styles.time}>{kickOffTime(match.time)}</Text>
+      <View style={styles.teams}>
+        <Team name={match.home_team} crest={match.home_team_img} />
+        <Team name={match.away_team} crest={match.away_team_img} />
+      </View>
+      <Predictions predictions={match.predictions} />
+    </View>
+  );
+}
+
+function Team({ name, crest }: { name: string; crest: string }): React.JSX.Element {
+  return (
+    <View style={styles.team}>
+      <Crest file={crest} />
+      <Text style={styles.teamName} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** The network crest fades in over the placeholder; without a file, or when it fails, the placeholder stays. */
+function Crest({ file }: { file: string }): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  const showPlaceholderOnly = file === '' || failed;
+  return (
+    <Image
+      source={showPlaceholderOnly ? placeholder : { uri: crestUrl(file) }}
+      placeholder={placeholder}
+      placeholderContentFit="contain"
+      contentFit="contain"
+      transition={CREST_FADE_MS}
+      onError={() => setFailed(true)}
+      style={styles.crest}
+      testID={showPlaceholderOnly ? 'crest-placeholder' : `crest:${crestUrl(file)}`}
+    />
+  );
+}
+
+function Predictions({ predictions }: { predictions: readonly string[] }): React.JSX.Element | null {
+  const [menuOpen, setMenuOpen] = useState(false);
+  if (predictions.length === 0) return null;
+  const first = (
+    <Text style={styles.prediction} numberOfLines={1}>
+      {predictions[0]}
+    </Text>
+  );
+  if (predictions.length === 1) return <View style={styles.predictions}>{first}</View>;
+  return (
+    <View style={styles.predictions}>
+      {first}
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        anchor={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="All predictions"
+            hitSlop={8}
+          >
+            <MaterialIcons name="keyboard-arrow-down" size={ARROW_SIZE} color={palette.text} />
+          </Pressable>
+        }
+      >
+        {predictions.map((prediction, i) => (
+          <Menu.Item
+            key={i}
+            title={prediction}
+            onPress={() => setMenuOpen(false)}
+            titleStyle={styles.menuItem}
+            testID="prediction-menu-item"
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: GAME_CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: palette.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.divider,
+  },
+  time: { width: TIME_WIDTH, color: palette.textDim, fontSize: 14, fontWeight: '600' },
+  teams: { flex: 1, justifyContent: 'center', gap: 8 },
+  team: { flexDirection: 'row', alignItems: 'center' },
+  crest: { width: CREST_SIZE, height: CREST_SIZE },
+  teamName: { flex: 1, color: palette.text, fontSize: 14, marginLeft: 10 },
+  predictions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: PREDICTIONS_MAX_WIDTH,
+    marginLeft: 8,
+  },
+  prediction: { color: palette.accent, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  menu: { backgroundColor: palette.card },
+  menuItem: { color: palette.text },
+});

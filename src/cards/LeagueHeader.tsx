@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { logoImage } from './leagueLogos';
+
+/** The heading's fixed height: the match list lays its blocks out without measuring them. */
+export const LEAGUE_HEADER_HEIGHT = 60;
+const LOGO_SIZE = 36;
+const ARROW_SIZE = 16;
+
+/** A league's heading: logo, bold name above the dimmed id, and a decorative arrow. */
+export function LeagueHeader({
+  name,
+  logo,
+  leagueId,
+}: {
+  name: string;
+  /** Asset path from the league table; empty when the league has no logo. */
+  logo: string;
+  leagueId: bigint;
+}): React.JSX.Element {
+  const image = logoImage(logo);
+  return (
+    <View style={styles.row} testID="league-header">
+      <View style={styles.logoBox}>
+        {image !== undefined && (
+          <Image source={image} style={styles.logo} contentFit="contain" testID={`league-logo:${logo}`} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.id} numberOfLines={1}>
+          {String(leagueId)}
+        </Text>
+      </View>
+      <MaterialIcons
+        name="arrow-forward-ios"
+        size={ARROW_SIZE}
+        color={palette.textDim}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: LEAGUE_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: palette.card,
+  },
+  logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6, overflow: 'hidden' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  name: { color: palette.text, fontSize: 15, fontWeight: '700' },
+  id: { color: palette.textDim, fontSize: 12, marginTop: 2 },
+});
