@@ -1,17 +1,44 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { RetrieveController } from '../controller/RetrieveController';
+import { TokenStorageController } from '../controller/TokenStorageController';
+import { debugLog, errorText } from '../kit/debugLog';
+import { registerOrGet } from '../kit/registry';
 import { palette } from '../theme/palette';
+import { LoginScreen } from './LoginScreen';
+import { YourDetails } from './YourDetails';
 
+/**
+ * The Account tab: the user's details while a token is stored, the login form
+ * otherwise. Registers the token store before anything below asks for it.
+ */
 export function ProfilePage(): React.JSX.Element {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.text}>ProfilePage</Text>
-    </View>
-  );
+  const [tokenStorage] = useState(() => registerOrGet(new TokenStorageController()));
+  const [retrieveController] = useState(() => registerOrGet(new RetrieveController()));
+
+  // Every showing of the tab reads the token again and, with one, asks for the user.
+  useEffect(() => {
+    tokenStorage.getToken().catch((e: unknown) => debugLog(`Reading the token failed: ${errorText(e)}`));
+    retrieveController
+      .getUserDetails()
+      .catch((e: unknown) => debugLog(`Loading the user failed: ${errorText(e)}`));
+  }, [tokenStorage, retrieveController]);
+
+  return <ProfileRegion tokenStorage={tokenStorage} />;
 }
 
+/** Follows `token`; shows only the background until this store's first read is done, so no form flashes. */
+const ProfileRegion = observer(function ProfileRegion({
+  tokenStorage,
+}: {
+  tokenStorage: TokenStorageController;
+}): React.JSX.Element {
+  if (!tokenStorage.isTokenRead.get()) return <View style={styles.root} testID="profile-pending" />;
+  return tokenStorage.token.get() !== '' ? <YourDetails /> : <LoginScreen />;
+});
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
+  root: { flex: 1, backgroundColor: palette.background },
 });

@@ -1,0 +1,297 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Menu, PaperProvider } from 'react-native-paper';
+
+import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
+import { AuthController } from '../controller/AuthController';
+import { RetrieveController } from '../controller/RetrieveController';
+import { fakeDevice } from '../controller/secureStoreFake';
+import { TokenStorageController } from '../controller/TokenStorageController';
+import { forgetTokenStore } from '../controller/tokenStore';
+import {
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  replaceAll,
+  stackNames,
+  type RootStackParamList,
+} from '../kit/navigation';
+import { captureDebugLog } from '../kit/debugLog';
+import { find, isRegistered, resetRegistry } from '../kit/registry';
+import { BottomNavigation, TAB_ANIMATION_MS } from '../widgets/BottomNavigation';
+import { ForgotPassword } from './ForgotPassword';
+import { ResetPassword } from './ResetPassword';
+import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';
+
+jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('../controller/secureStoreFake').secureStoreFake);
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
+
+function mockTab(name: string) {
+  const { Text: RNText } = jest.requireActual('react-native');
+  return function FakeTab(): React.JSX.Element {
+    return <RNText>{`${name} screen`}</RNText>;
+  };
+}
+jest.mock('./HomeScreen', () => ({ HomeScreen: mockTab('home') }));
+jest.mock('./BookingCodeScreen', () => ({ BookingCodeScreen: mockTab('booking') }));
+jest.mock('./GuideScreen', () => ({ GuideScreen: mockTab('guide') }));
+
+const TOKEN = 'tok-profile-1';
+const PASSWORD = 'vantaro123';
+const USER = { id: 1, name: 'Demo User', email: 'demo@vantaro.app', verified: 1, status: 'Active' };
+const userAnswer: TestReply = { json: { status: true, responseBody: { user: USER } } };
+const loginAnswer: TestReply = { json: { status: true, responseBody: { token: TOKEN } } };
+
+let server: TestServer;
+let userReply: TestReply;
+
+function userRequests(): number {
+  return server.requests.filter((r) => r.url === '/api/user').length;
+}
+
+beforeAll(async () => {
+  server = await startTestServer((req) => (req.url === '/api/login' ? loginAnswer : userReply));
+});
+afterAll(() => server.close());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Plain = (label: string) =>
+  function PlainScreen(): React.JSX.Element {
+    return <Text>{label}</Text>;
+  };
+const Splash = Plain('splash');
+const Introduction = Plain('introduction');
+
+function TestApp(): React.JSX.Element {
+  return (
+    <PaperProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onNavigationReady}
+        onStateChange={onNavigationStateChange}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={Splash} />
+          <Stack.Screen name="OnboardingScreen" component={Introduction} />
+          <Stack.Screen name="BottomNavigation" component={BottomNavigation} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+          <Stack.Screen name="ResetPassword" component={ResetPassword} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+async function pause(ms: number): Promise<void> {
+  await act(() => new Promise((ok) => setTimeout(ok, ms)));
+}
+
+const POLL_MS = 10;
+const WAIT_MS = 3000;
+
+/** Retries `check` until it passes, letting time pass inside act so async results land there. */
+async function until<T>(check: () => T): Promise<T> {
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    try {
+      return check();
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await pause(POLL_MS);
+    }
+  }
+}
+
+/** The app as the introduction leaves it: one tab shell on "Home". */
+async function openShell(): Promise<void> {
+  render(<TestApp />);
+  await pause(0);
+  act(() => replaceAll('BottomNavigation'));
+  await pause(0);
+}
+
+/** Enough for the tab bar's animation to finish; it ignores taps while it runs. */
+const TAB_SETTLE_MS = 2 * TAB_ANIMATION_MS;
+
+async function pressTab(label: string): Promise<void> {
+  await pause(TAB_SETTLE_MS);
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+async function tapTab(label: string): Promise<void> {
+  await pressTab(label);
+  await pause(TAB_SETTLE_MS);
+}
+
+let log: ReturnType<typeof captureDebugLog>;
+afterEach(async () => {
+  // what is still on its way lands before the tree is torn down
+  await pause(TAB_SETTLE_MS);
+  for (const line of log.lines) expect(line).not.toContain(TOKEN);
+  log.stop();
+});
+
+beforeEach(() => {
+  log = captureDebugLog();
+  fakeDevice.reset();
+  forgetTokenStore();
+  resetRegistry();
+  server.requests.length = 0;
+  userReply = userAnswer;
+});
+
+it('without a stored token shows the login form above the tab bar and asks for no user', async () => {
+  await openShell();
+  await tapTab('Account');
+  expect(await until(() => screen.getByText('Login Account'))).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  await pause(50);
+  expect(userRequests()).toBe(0);
+});
+
+it('with a stored token shows the details, without a flash of the form, and asks again on every showing', async () => {
+  fakeDevice.entries.set('token', TOKEN);
+  await openShell();
+  await pressTab('Account');
+  expect(screen.queryByText('Login Account')).toBeNull();
+  expect(screen.getByTestId('profile-pending')).toBeTruthy();
+
+  await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User'));
+  expect(screen.getByTestId('detail-email')).toHaveTextContent('demo@vantaro.app');
+  expect(screen.getByTestId('detail-status')).toHaveTextContent('Active');
+  for (const label of ['Profile', 'First Name', 'Email', 'Status', 'VIP Premium', 'Logout']) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  expect(screen.queryByText('Login Account')).toBeNull();
+  const card = StyleSheet.flatten(screen.getByTestId('details-card').props.style);
+  expect(card.height).toBeCloseTo(Dimensions.get('window').height * DETAILS_CARD_HEIGHT_RATIO);
+  expect(userRequests()).toBe(1);
+  expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+
+  await tapTab('Home');
+  await tapTab('Account');
+  // the same shell's store has read before: straight to the details
+  expect(screen.queryByTestId('profile-pending')).toBeNull();
+  await until(() => expect(userRequests()).toBe(2));
+});
+
+it('with a failing service shows the labels with empty values, and keeps values it had', async () => {
+  fakeDevice.entries.set('token', TOKEN);
+  userReply = { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>down</h1>' };
+  await openShell();
+  await tapTab('Account');
+  expect(await until(() => screen.getByText('First Name'))).toBeTruthy();
+  await until(() => expect(userRequests()).toBe(1));
+  await pause(20);
+  expect(screen.getByTestId('detail-name')).toHaveTextContent('');
+  expect(screen.getByTestId('detail-email')).toHaveTextContent('');
+  expect(screen.getByText('VIP Premium')).toBeTruthy();
+
+  userReply = userAnswer;
+  await tapTab('Home');
+  await tapTab('Account');
+  await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User'));
+  userReply = { json: { status: false, responseBody: 'expired' } };
+  await tapTab('Home');
+  await tapTab('Account');
+  await until(() => expect(userRequests()).toBe(3));
+  await pause(20);
+  expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User');
+});
+
+it('the menu: "Change Profile Avater" only closes it; "Change Password" leads through both password screens', async () => {
+  fakeDevice.entries.set('token', TOKEN);
+  await openShell();
+  await tapTab('Account');
+  await until(() => screen.getByText('First Name'));
+
+  fireEvent.press(screen.getByTestId('profile-back-arrow', { includeHiddenElements: true }));
+  expect(stackNames()).toEqual(['BottomNavigation']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
+  expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(true);
+  fireEvent.press(await until(() => screen.getByText('Change Profile Avater')));
+  expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(false);
+  await pause(50);
+  expect(stackNames()).toEqual(['BottomNavigation']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
+  fireEvent.press(await until(() => screen.getByText('Change Password')));
+  await until(() => expect(stackNames()).toEqual(['BottomNavigation', 'ForgotPassword']));
+  expect(await until(() => screen.getByText('Forgot Password'))).toBeTruthy();
+
+  // back arrow to the profile, then the road forward with empty fields
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await until(() => expect(stackNames()).toEqual(['BottomNavigation']));
+  fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
+  fireEvent.press(await until(() => screen.getByText('Change Password')));
+  await until(() => screen.getByText('Proceed'));
+  fireEvent.press(screen.getByText('Proceed'));
+  expect(await until(() => screen.getByText('Reset Password'))).toBeTruthy();
+  expect(screen.getByPlaceholderText('New Password').props.secureTextEntry).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  fireEvent.press(screen.getByText('Update'));
+  await until(() =>
+    expect(stackNames()).toEqual(['BottomNavigation', 'ForgotPassword', 'ResetPassword', 'BottomNavigation']),
+  );
+  // the password screens send nothing
+  expect(server.requests.every((r) => r.url === '/api/user')).toBe(true);
+});
+
+it('typed text is gone after a tab switch', async () => {
+  await openShell();
+  await tapTab('Account');
+  fireEvent.changeText(await until(() => screen.getByPlaceholderText('Email')), 'someone@x');
+  await tapTab('Guide');
+  await tapTab('Account');
+  expect((await until(() => screen.getByPlaceholderText('Email'))).props.value).toBe('');
+});
+
+it('login and logout each leave for a new stack with fresh controllers', async () => {
+  await openShell();
+  await tapTab('Account');
+  fireEvent.changeText(await until(() => screen.getByPlaceholderText('Email')), ' demo@vantaro.app ');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
+  const before = {
+    storage: find(TokenStorageController),
+    auth: find(AuthController),
+    retrieve: find(RetrieveController),
+  };
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+  // a new shell, on Home
+  await until(() => expect(screen.getByText('home screen')).toBeTruthy());
+  expect(stackNames()).toEqual(['BottomNavigation']);
+  expect(isRegistered(AuthController)).toBe(false);
+  await until(() => expect(fakeDevice.entries.get('token')).toBe(TOKEN));
+
+  await tapTab('Account');
+  await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User'));
+  const signedIn = {
+    storage: find(TokenStorageController),
+    auth: find(AuthController),
+    retrieve: find(RetrieveController),
+  };
+  expect(signedIn.storage).not.toBe(before.storage);
+  expect(signedIn.auth).not.toBe(before.auth);
+  expect(signedIn.retrieve).not.toBe(before.retrieve);
+
+  fireEvent.press(screen.getByText('Logout'));
+  expect(await until(() => screen.getByText('introduction'))).toBeTruthy();
+  expect(stackNames()).toEqual(['OnboardingScreen']);
+  expect(fakeDevice.entries.get('token')).toBe('');
+
+  // through the introduction into a new shell: signed out, fresh and empty
+  act(() => replaceAll('BottomNavigation'));
+  await tapTab('Account');
+  expect(await until(() => screen.getByText('Login Account'))).toBeTruthy();
+  const signedOut = find(RetrieveController);
+  expect(signedOut).not.toBe(signedIn.retrieve);
+  expect(signedOut.userDetails.get()).toBeUndefined();
+  expect(signedIn.retrieve.userDetails.get()?.name).toBe('Demo User');
+});

@@ -1,0 +1,216 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { AuthController } from '../controller/AuthController';
+import { RetrieveController } from '../controller/RetrieveController';
+import { push } from '../kit/navigation';
+import { registerOrGet } from '../kit/registry';
+import { useScreenSize } from '../kit/screenSize';
+import type { RetrieveModel } from '../model/RetrieveModel';
+import { palette } from '../theme/palette';
+import { AccountTitleBar } from './AccountTitleBar';
+
+/** The details card's share of the screen height. */
+export const DETAILS_CARD_HEIGHT_RATIO = 0.323;
+const CARD_BLUR_RADIUS = 12;
+const CARD_SHADE = 'rgba(0, 0, 0, 0.6)';
+const LOGOUT_RED = '#FF3B30';
+const ICON_SIZE = 26;
+const AVATAR_SIZE = 120;
+const AVATAR_RING_WIDTH = 3;
+const AVATAR_RING_GAP = 4;
+const BADGE_WIDTH = 72;
+const BADGE_HEIGHT = 32;
+const CONTENT_PADDING = 20;
+
+const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
+  { label: 'First Name', field: 'name' },
+  { label: 'Email', field: 'email' },
+  { label: 'Status', field: 'status' },
+];
+
+/** The signed-in user's details view of the Account tab. */
+export function YourDetails(): React.JSX.Element {
+  const [authController] = useState(() => registerOrGet(new AuthController()));
+  const [retrieveController] = useState(() => registerOrGet(new RetrieveController()));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { height } = useScreenSize();
+
+  const _onChangePassword = (): void => {
+    setMenuOpen(false);
+    push('ForgotPassword');
+  };
+
+  const menu = (
+    <Menu
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchor={
+        <Pressable
+          onPress={() => setMenuOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Profile menu"
+          hitSlop={8}
+        >
+          <MaterialIcons name="more-vert" size={ICON_SIZE} color={palette.text} />
+        </Pressable>
+      }
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+    >
+      <Menu.Item title="Change Password" onPress={_onChangePassword} titleStyle={styles.menuText} />
+      <Menu.Item
+        title="Change Profile Avater"
+        onPress={() => setMenuOpen(false)}
+        titleStyle={styles.menuText}
+      />
+    </Menu>
+  );
+
+  return (
+    <View style={styles.root}>
+      <AccountTitleBar
+        title="Profile"
+        // a picture only: it does nothing
+        left={
+          <View
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            testID="profile-back-arrow"
+          >
+            <MaterialIcons name="arrow-back" size={ICON_SIZE} color={palette.text} />
+          </View>
+        }
+        right={menu}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.avatarArea}>
+          <View style={styles.avatarRing}>
+            <Image
+              source={require('../../assets/image/avater.png')}
+              style={styles.avatar}
+              accessibilityLabel="Avatar"
+            />
+          </View>
+          <Image
+            source={require('../../assets/image/premium-pack.png')}
+            style={styles.badge}
+            contentFit="contain"
+          />
+        </View>
+        <View style={styles.vipBox}>
+          <Text style={styles.vipText}>VIP Premium</Text>
+        </View>
+        <View style={[styles.card, { height: height * DETAILS_CARD_HEIGHT_RATIO }]} testID="details-card">
+          <Image
+            source={require('../../assets/image/blue.jpg')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={CARD_BLUR_RADIUS}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.shade]} />
+          {rows.map(({ label, field }) => (
+            <View key={field} style={styles.row}>
+              <View style={styles.rowLine}>
+                <Text style={styles.label}>{label}</Text>
+                <DetailValue retrieveController={retrieveController} field={field} />
+              </View>
+              <View style={styles.divider} />
+            </View>
+          ))}
+        </View>
+        <Pressable
+          onPress={() => void authController.logout()}
+          accessibilityRole="button"
+          style={styles.logout}
+        >
+          <MaterialIcons name="logout" size={ICON_SIZE} color={LOGOUT_RED} />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One value, redrawn on its own when the record changes; empty while there is none. */
+const DetailValue = observer(function DetailValue({
+  retrieveController,
+  field,
+}: {
+  retrieveController: RetrieveController;
+  field: keyof RetrieveModel;
+}): React.JSX.Element {
+  return (
+    <Text style={styles.value} numberOfLines={1} testID={`detail-${field}`}>
+      {retrieveController.userDetails.get()?.[field] ?? ''}
+    </Text>
+  );
+});
+
+const AVATAR_RING_SIZE = AVATAR_SIZE + 2 * (AVATAR_RING_WIDTH + AVATAR_RING_GAP);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: CONTENT_PADDING },
+  menu: { backgroundColor: palette.card },
+  menuText: { color: palette.text },
+  avatarArea: {
+    width: AVATAR_RING_SIZE,
+    height: AVATAR_RING_SIZE + BADGE_HEIGHT / 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+  },
+  avatarRing: {
+    width: AVATAR_RING_SIZE,
+    height: AVATAR_RING_SIZE,
+    borderRadius: AVATAR_RING_SIZE / 2,
+    borderWidth: AVATAR_RING_WIDTH,
+    borderColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  badge: { position: 'absolute', bottom: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT },
+  vipBox: {
+    alignSelf: 'center',
+    marginTop: 12,
+    marginBottom: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.accent,
+  },
+  vipText: { color: palette.accent, fontWeight: 'bold', fontSize: 15 },
+  card: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
+  shade: { backgroundColor: CARD_SHADE },
+  row: { paddingVertical: 8 },
+  rowLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { color: palette.textDim, fontSize: 15 },
+  value: {
+    color: palette.text,
+    fontSize: 15,
+    fontWeight: '600',
+    flexShrink: 1,
+    marginLeft: 12,
+    textAlign: 'right',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.textDim },
+  logout: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 28, padding: 8 },
+  logoutText: { color: LOGOUT_RED, fontSize: 17, fontWeight: 'bold', marginLeft: 8 },
+});
