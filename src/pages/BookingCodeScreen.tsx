@@ -1,17 +1,271 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar, Button, Menu } from 'react-native-paper';
 
+import { AllRequestController } from '../controller/AllRequestController';
+import { debugLog, errorText } from '../kit/debugLog';
+import { showSnackBar } from '../kit/messages';
+import { registerOrGet } from '../kit/registry';
+import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
+import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
+
+export const COPIED_MESSAGE_MS = 2000;
+
+/** Column weights of platform, total odd, code and result; the header and every card share them. */
+const COLUMN_FLEX = [2, 1, 2, 1] as const;
+const COLUMN_TITLES = ['Betting Platform', 'Total Odd', 'Booking Code', 'Result'] as const;
+
+const ROW_PADDING = 12;
+/** Space between the screen edge and a card. */
+const LIST_MARGIN = 8;
+const CELL_GAP = 6;
+const COPY_ICON_SIZE = 18;
+const COPY_HIT_SLOP = 8;
+const CARD_RADIUS = 8;
+const CARD_GAP = 8;
+const BADGE_RADIUS = 4;
+const TITLE_SIZE = 20;
+const BODY_SIZE = 14;
+const HEADER_SIZE = 13;
+const BADGE_SIZE = 12;
+
+/** Dark text keeps at least 5:1 on every badge colour; white on the Material green and orange does not. */
+const BADGE_TEXT_ON_COLOUR = palette.background;
+
+interface Badge {
+  text: string;
+  colour: string | undefined;
+}
+
+/** The exact, case-sensitive lookup: anything else is shown as it comes, without colour. */
+export function badgeFor(result: string): Badge {
+  switch (result) {
+    case 'win':
+      return { text: 'win', colour: palette.success };
+    case 'loss':
+      return { text: 'loss', colour: palette.error };
+    case '':
+      return { text: 'Progress', colour: palette.warning };
+    default:
+      return { text: result, colour: undefined };
+  }
+}
+
+function copyCode(code: string): void {
+  // Not awaited: the message shows at once; a failed write only reaches the debug log.
+  Clipboard.setStringAsync(code).catch((e: unknown) => debugLog(`copy failed: ${errorText(e)}`));
+  showSnackBar('Booking code copied!', COPIED_MESSAGE_MS);
+}
 
 export function BookingCodeScreen(): React.JSX.Element {
+  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const [selectedSort, setSelectedSort] = useState<SortOption>(DEFAULT_SORT);
+
+  useEffect(() => {
+    if (!controller.isBookingLoaded.get()) void controller.getBookingCodes();
+  }, [controller]);
+
+  // Reorders the controller's own list (same array, same records); replace() notifies
+  // the list's watchers even when the order comes out unchanged.
+  const _sortBookingData = (sort: SortOption): void => {
+    runInAction(() => {
+      controller.bookingList.replace(sortBookings(controller.bookingList, sort));
+    });
+  };
+
+  const onSortChosen = (sort: SortOption): void => {
+    setSelectedSort(sort);
+    _sortBookingData(sort);
+  };
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>BookingCodeScreen</Text>
+      <Appbar.Header mode="center-aligned" style={styles.titleBar}>
+        <Appbar.Content title="Booking Code" titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.sortRow}>
+        <Text style={styles.sortLabel}>Sort By:</Text>
+        <SortMenu selected={selectedSort} onChoose={onSortChosen} />
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.row, styles.headerRow]} accessibilityRole="header">
+        {COLUMN_TITLES.map((title, i) => (
+          <Text key={title} style={[styles.cell, styles.headerText, { flex: COLUMN_FLEX[i] }]}>
+            {title}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <BookingList controller={controller} />
+    </View>
+  );
+}
+
+function SortMenu({
+  selected,
+  onChoose,
+}: {
+  selected: SortOption;
+  onChoose: (sort: SortOption) => void;
+}): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Button
+          mode="outlined"
+          onPress={() => setOpen(true)}
+          textColor={palette.text}
+          style={styles.sortButton}
+          contentStyle={styles.sortButtonContent}
+          icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
+          accessibilityLabel={`Sort by ${selected}`}
+        >
+          {selected}
+        </Button>
+      }
+    >
+      {SORT_OPTIONS.map((option) => (
+        <Menu.Item
+          key={option}
+          title={option}
+          titleStyle={option === selected ? styles.menuItemSelected : styles.menuItem}
+          onPress={() => {
+            setOpen(false);
+            onChoose(option);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const BookingList = observer(function BookingList({
+  controller,
+}: {
+  controller: AllRequestController;
+}): React.JSX.Element {
+  if (controller.isBookingLoading.get()) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading booking codes" />
+      </View>
+    );
+  }
+  if (controller.bookingList.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText}>No Booking Available</Text>
+      </View>
+    );
+  }
+  // A fresh array on every redraw, so the list redraws after a sort that kept the order.
+  return (
+    <FlatList
+      data={controller.bookingList.slice()}
+      renderItem={renderCard}
+      keyExtractor={keyOfCard}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+});
+
+const renderCard: ListRenderItem<BookingModel> = ({ item }) => <BookingCard booking={item} />;
+// Codes may repeat or be empty, so the position is the key.
+const keyOfCard = (_: BookingModel, index: number): string => String(index);
+
+function BookingCard({ booking }: { booking: BookingModel }): React.JSX.Element {
+  const badge = badgeFor(booking.result);
+  return (
+    <View style={[styles.row, styles.card]} testID="booking-card">
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMN_FLEX[0] }]}>{booking.platform}</Text>
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMN_FLEX[1] }]}>{booking.total_odd}</Text>
+      <View style={[styles.cell, styles.codeCell, { flex: COLUMN_FLEX[2] }]}>
+        <Text style={[styles.cellText, styles.codeText]}>{booking.booking_code}</Text>
+        <Pressable
+          onPress={() => copyCode(booking.booking_code)}
+          accessibilityRole="button"
+          accessibilityLabel="Copy booking code"
+          hitSlop={COPY_HIT_SLOP}
+          style={styles.copyButton}
+        >
+          <MaterialIcons name="content-copy" size={COPY_ICON_SIZE} color={palette.accent} />
+        </Pressable>
+      </View>
+      <View style={[styles.cell, { flex: COLUMN_FLEX[3] }]}>
+        <View
+          style={[styles.badge, badge.colour !== undefined && { backgroundColor: badge.colour }]}
+          testID="result-badge"
+        >
+          <Text style={[styles.badgeText, badge.colour !== undefined && { color: BADGE_TEXT_ON_COLOUR }]}>
+            {badge.text}
+          </Text>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
+  root: { flex: 1, backgroundColor: palette.background },
+  titleBar: { backgroundColor: palette.card },
+  title: { color: palette.text, fontSize: TITLE_SIZE, fontWeight: 'bold' },
+  sortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: ROW_PADDING,
+    paddingVertical: CARD_GAP,
+  },
+  sortLabel: { color: palette.text, fontSize: BODY_SIZE + 2, fontWeight: 'bold' },
+  sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
+  sortButtonContent: { flexDirection: 'row-reverse' },
+  menu: { backgroundColor: palette.card },
+  menuItem: { color: palette.text },
+  menuItemSelected: { color: palette.accent, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  // Rows of the header and the cards: same padding and same cell gap, so cells line up.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING },
+  // The cards sit LIST_MARGIN in from the edges; the header's padding covers that too.
+  headerRow: { paddingVertical: ROW_PADDING, paddingHorizontal: LIST_MARGIN + ROW_PADDING },
+  cell: { paddingHorizontal: CELL_GAP / 2 },
+  headerText: { color: palette.textDim, fontSize: HEADER_SIZE, fontWeight: 'bold' },
+  cellText: { color: palette.text, fontSize: BODY_SIZE },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: CARD_RADIUS,
+    paddingVertical: ROW_PADDING,
+    marginHorizontal: LIST_MARGIN,
+    marginBottom: CARD_GAP,
+  },
+  listContent: { paddingVertical: CARD_GAP },
+  codeCell: { flexDirection: 'row', alignItems: 'center' },
+  codeText: { flexShrink: 1, fontWeight: 'bold' },
+  copyButton: { marginLeft: CELL_GAP },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: BADGE_RADIUS,
+    paddingHorizontal: CELL_GAP,
+    paddingVertical: 2,
+  },
+  badgeText: { color: palette.text, fontSize: BADGE_SIZE, fontWeight: 'bold' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: palette.textDim, fontSize: BODY_SIZE + 2 },
 });

@@ -1,17 +1,55 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+
+const TITLE_SIZE = 20;
+const TEXT_SIZE = 15;
+const LINE_HEIGHT = 24;
+const PAGE_PADDING = 16;
+
+const GUIDE_LINES = [
+  ' VANTARO is a Prediction website designed for Sport, Sport-bet lovers, and Sport- news lovers. It contains some features and pages which enables the users to enjoy their time spent on the website, it includes sport news page, predictions page, customer support and Telegram channels for daily and weekly bookings drops.',
+  'VANTARO predicted games are now free and all accessible freely from each users end with easy and descriptive navigation plus fast response.',
+  'Our predictions are thoroughly screened and well analyzed based on their last and previous performance on each matches.',
+  'FEATURES AND FUNCTIONALITIES',
+  'For Football, here are the meaning to some of our prediction codes;',
+  '0.5 ->> 1 goal',
+  '1.5 ->> 2 goals',
+  '2.5 ->> 3 goals',
+  'H - 0.5 ->> Home 1 goal',
+  'H - 1.5 ->> Home 2 goals',
+  'A - 0.5 ->> Away 1 goal',
+  'A - 1.5 ->> Away 2 goals',
+  'For Basketball;',
+  '141 - 146 means you can chose any points from 141, 142, 143, 144 and from 145 to 146 is risky but also have high possibilities of coming home. Anything above 146 has high chances of losing and not guaranteed!',
+  'Same formula applies to every other codes on basketball, follow that formula to enjoy more games success! ',
+];
+
+/** Every line after the first starts on a new line, indented by eight spaces. */
+const GUIDE_TEXT = GUIDE_LINES.join('\n        ');
 
 export function GuideScreen(): React.JSX.Element {
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>GuideScreen</Text>
+      <Appbar.Header mode="center-aligned" style={styles.titleBar}>
+        <Appbar.Content title="VANTARO GUIDE" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="guide-scroll">
+        <Text style={styles.text} testID="guide-text">
+          {GUIDE_TEXT}
+        </Text>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
+  root: { flex: 1, backgroundColor: palette.background },
+  titleBar: { backgroundColor: palette.card },
+  title: { color: palette.text, fontSize: TITLE_SIZE, fontWeight: 'bold' },
+  scroll: { flex: 1 },
+  content: { padding: PAGE_PADDING },
+  text: { color: palette.text, fontSize: TEXT_SIZE, lineHeight: LINE_HEIGHT, textAlign: 'left' },
 });
