@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { observable, type IObservableValue } from 'mobx';
+import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { Calender, calenderRange } from '../controller/Calender';
+import { CalenderRow } from './CalenderRow';
+import { SLOT_WIDTH } from './SliderCalender';
+import { palette } from '../theme/palette';
+import { STRIP_LENGTH } from './stripDates';
+
+// The dialog itself is the library's; here we check what the row asks of it and does with its answer.
+interface DialogProps {
+  visible: boolean;
+  mode: string;
+  locale: string;
+  date: Date | undefined;
+  validRange: { startDate: Date; endDate: Date };
+  onConfirm: (answer: { date: Date | undefined }) => void;
+  onDismiss: () => void;
+}
+let mockDialogProps: DialogProps | null = null;
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: function DatePickerModal(props: DialogProps): React.JSX.Element {
+    const { View: MockView } = jest.requireActual('react-native');
+    mockDialogProps = props;
+    return <MockView testID="date-picker" />;
+  },
+}));
+
+let selectedDate: IObservableValue<string>;
+
+function showRow(now: Date): void {
+  jest.setSystemTime(now);
+  selectedDate = observable.box('');
+  render(<CalenderRow selectedDate={selectedDate} calender={new Calender()} />);
+}
+
+function slot(i: number): ReturnType<typeof within> {
+  return within(screen.getByTestId(`day-slot-${i}`));
+}
+
+function slotLines(i: number): string[] {
+  return slot(i)
+    .getAllByText(/.+/)
+    .map((line) => line.props.children);
+}
+
+/** The built slots whose two lines are white: the highlight has no other mark. */
+function highlighted(): number[] {
+  const white = (i: number): boolean =>
+    slot(i)
+      .getAllByText(/.+/)
+      .every((line) => StyleSheet.flatten(line.props.style).color === palette.text);
+  return Array.from({ length: STRIP_LENGTH }, (_, i) => i).filter(
+    (i) => screen.queryByTestId(`day-slot-${i}`) !== null && white(i),
+  );
+}
+
+/** The strip builds its slots lazily: scroll its far end into view. */
+function scrollStripToEnd(): void {
+  const strip = screen.getByTestId('date-strip');
+  const [width, height] = [STRIP_VIEW_WIDTH, STRIP_HEIGHT];
+  fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(strip, 'contentSizeChange', SLOT_WIDTH * STRIP_LENGTH, height);
+  fireEvent.scroll(strip, {
+    nativeEvent: {
+      contentOffset: { x: SLOT_WIDTH * STRIP_LENGTH - width, y: 0 },
+      contentSize: { width: SLOT_WIDTH * STRIP_LENGTH, height },
+      layoutMeasurement: { width, height },
+    },
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+const STRIP_VIEW_WIDTH = 360;
+const STRIP_HEIGHT = 56;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the strip', () => {
+  it('opens on Today with today chosen; runs from the day before yesterday to 27 days ahead', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    expect(selectedDate.get()).toBe('2024-05-15');
+    expect(highlighted()).toEqual([2]);
+    expect(slotLines(0)).toEqual(['Mon', '13 May']);
+    expect(slotLines(1)).toEqual(['Tue', '14 May']);
+    expect(slotLines(2)).toEqual(['Wed', 'Today']);
+    expect(slotLines(3)).toEqual(['Thu', '16 May']);
+
+    expect(screen.queryByTestId(`day-slot-${STRIP_LENGTH - 1}`)).toBeNull();
+    scrollStripToEnd();
+    expect(slotLines(STRIP_LENGTH - 1)).toEqual(['Tue', '11 Jun']);
+  });
+
+  it('the day after 31 Jan reads 01 Feb', () => {
+    showRow(new Date(2025, 0, 30, 23, 59));
+    expect(slotLines(3)).toEqual(['Fri', '31 Jan']);
+    expect(slotLines(4)).toEqual(['Sat', '01 Feb']);
+  });
+
+  it('tapping a slot chooses its day and moves the highlight; slot 2 still reads Today', () => {
+    showRow(new Date(2024, 2, 1, 8, 0));
+    fireEvent.press(screen.getByTestId('day-slot-1'));
+    expect(selectedDate.get()).toBe('2024-02-29');
+    expect(highlighted()).toEqual([1]);
+    expect(slotLines(2)).toEqual(['Fri', 'Today']);
+
+    fireEvent.press(screen.getByTestId('day-slot-4'));
+    expect(selectedDate.get()).toBe('2024-03-03');
+    expect(highlighted()).toEqual([4]);
+  });
+
+  it('a re-layout (turning the phone) keeps the chosen day and its highlight', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    fireEvent.press(screen.getByTestId('day-slot-5'));
+    screen.rerender(<CalenderRow selectedDate={selectedDate} calender={new Calender()} />);
+    expect(selectedDate.get()).toBe('2024-05-18');
+    expect(highlighted()).toEqual([5]);
+  });
+
+  it('counts calendar days, also across a change of the clocks', () => {
+    // Where the clocks change, 24-hour steps from 23:30 would skip the next day.
+    const script = `
+      import { dayText, slotDay } from './src/widgets/stripDates';
+      const now = new Date(2024, 2, 30, 23, 30);
+      console.log(JSON.stringify([0, 1, 2, 3, 4].map((i) => dayText(slotDay(now, i)))));`;
+    const out = execFileSync(join('node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, TZ: 'Europe/Berlin' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual(['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01']);
+  });
+});
+
+describe('the calendar dialog', () => {
+  function dialog(): DialogProps | null {
+    const shown = screen.queryByTestId('date-picker');
+    return shown ? mockDialogProps : null;
+  }
+
+  function openDialog(): DialogProps {
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    const opened = dialog();
+    if (!opened) throw new Error('the calendar dialog did not open');
+    return opened;
+  }
+
+  it('offers one date from 1 January 1970 to 1 January 50 years ahead, nothing preselected', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    expect(dialog()).toBeNull();
+    const opened = openDialog();
+    expect(opened).toMatchObject({ visible: true, mode: 'single', locale: 'en', date: undefined });
+    expect(opened.validRange).toEqual({ startDate: new Date(1970, 0, 1), endDate: new Date(2074, 0, 1) });
+    expect(calenderRange(new Date(1999, 11, 31, 23, 59)).endDate).toEqual(new Date(2049, 0, 1));
+  });
+
+  it('a confirmed date on the strip becomes the chosen date, its slot highlighted', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const opened = openDialog();
+    act(() => opened.onConfirm({ date: new Date(2024, 5, 1, 0, 0) }));
+    expect(selectedDate.get()).toBe('2024-06-01');
+    expect(dialog()).toBeNull();
+    // scrolled into view, where it is the one white slot
+    expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 19 }));
+    scrollStripToEnd();
+    expect(highlighted()).toEqual([19]);
+  });
+
+  it('a confirmed date off the strip is chosen with no slot highlighted', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    const opened = openDialog();
+    act(() => opened.onConfirm({ date: new Date(2024, 4, 12) }));
+    expect(selectedDate.get()).toBe('2024-05-12');
+    expect(highlighted()).toEqual([]);
+  });
+
+  it('cancel changes nothing', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    fireEvent.press(screen.getByTestId('day-slot-3'));
+    const opened = openDialog();
+    act(() => opened.onDismiss());
+    expect(selectedDate.get()).toBe('2024-05-16');
+    expect(highlighted()).toEqual([3]);
+    expect(dialog()).toBeNull();
+  });
+});

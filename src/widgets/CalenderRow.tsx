@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
+import { palette } from '../theme/palette';
+import { CalenderDialog } from './CalenderDialog';
+import { SliderCalender, type SliderCalenderHandle } from './SliderCalender';
+import { TODAY_SLOT, dayText, slotOf } from './stripDates';
+
+const CALENDER_ICON_SIZE = 26;
+const CALENDER_BUTTON_SIZE = 48;
+
+/** The date row of a sport view: the day strip, then the calendar button. */
+export function CalenderRow({
+  selectedDate,
+  calender,
+}: {
+  selectedDate: IObservableValue<string>;
+  calender: Calender;
+}): React.JSX.Element {
+  const [now] = useState(() => new Date());
+  // Created with the row, and only then: a re-layout keeps the chosen date and its highlight.
+  const [selectedDay] = useState(() => {
+    runInAction(() => selectedDate.set(dayText(now)));
+    return observable.box<number | null>(TODAY_SLOT);
+  });
+  const [dialogRange, setDialogRange] = useState<CalenderRange | null>(null);
+  const strip = useRef<SliderCalenderHandle>(null);
+
+  const context: CalenderContext = { presentCalender: setDialogRange };
+
+  const onConfirm = (date: Date): void => {
+    setDialogRange(null);
+    const slot = slotOf(now, date);
+    runInAction(() => {
+      selectedDate.set(dayText(date));
+      selectedDay.set(slot);
+    });
+    if (slot !== null) strip.current?.scrollToSlot(slot);
+  };
+
+  return (
+    <View style={styles.row}>
+      <SliderCalender ref={strip} selectedDate={selectedDate} selectedDay={selectedDay} now={now} />
+      <Pressable
+        onPress={() => calender.showCalender(context)}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Choose a date"
+        hitSlop={4}
+      >
+        <MaterialIcons name="calendar-month" size={CALENDER_ICON_SIZE} color={palette.text} />
+      </Pressable>
+      {dialogRange && (
+        <CalenderDialog range={dialogRange} onConfirm={onConfirm} onDismiss={() => setDialogRange(null)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+  },
+  button: {
+    width: CALENDER_BUTTON_SIZE,
+    height: CALENDER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

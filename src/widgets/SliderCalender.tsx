@@ -1,0 +1,99 @@
+import { format } from 'date-fns';
+import { runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useImperativeHandle, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
+
+export const SLOT_WIDTH = 64;
+const SLOTS: readonly number[] = Array.from({ length: STRIP_LENGTH }, (_, i) => i);
+/** Where a slot scrolled into view comes to rest: the middle of the strip. */
+const CENTRED = 0.5;
+
+export interface SliderCalenderHandle {
+  scrollToSlot(slot: number): void;
+}
+
+interface Props {
+  selectedDate: IObservableValue<string>;
+  /** The highlighted slot, or null when the chosen date lies off the strip. */
+  selectedDay: IObservableValue<number | null>;
+  /** The moment the date row was created; every slot is counted from it. */
+  now: Date;
+  ref?: React.Ref<SliderCalenderHandle>;
+}
+
+/** The horizontal strip of day slots, built lazily as they scroll into view. */
+export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): React.JSX.Element {
+  const list = useRef<FlatList<number>>(null);
+
+  useImperativeHandle(ref, () => ({
+    scrollToSlot: (slot) =>
+      list.current?.scrollToIndex({ index: slot, animated: true, viewPosition: CENTRED }),
+  }));
+
+  const renderItem = ({ item }: ListRenderItemInfo<number>): React.JSX.Element => (
+    <DaySlot slot={item} now={now} selectedDate={selectedDate} selectedDay={selectedDay} />
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      horizontal
+      data={SLOTS}
+      renderItem={renderItem}
+      keyExtractor={String}
+      getItemLayout={(_, index) => ({ length: SLOT_WIDTH, offset: SLOT_WIDTH * index, index })}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="date-strip"
+    />
+  );
+}
+
+const DaySlot = observer(function DaySlot({
+  slot,
+  now,
+  selectedDate,
+  selectedDay,
+}: {
+  slot: number;
+  now: Date;
+  selectedDate: IObservableValue<string>;
+  selectedDay: IObservableValue<number | null>;
+}): React.JSX.Element {
+  const day = slotDay(now, slot);
+  const selected = selectedDay.get() === slot;
+  const color = selected ? palette.text : palette.textDim;
+  const weekday = format(day, 'EEE');
+  const date = slot === TODAY_SLOT ? 'Today' : format(day, 'dd MMM');
+
+  const onTap = (): void =>
+    runInAction(() => {
+      selectedDate.set(dayText(day));
+      selectedDay.set(slot);
+    });
+
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.slot}
+      accessibilityRole="button"
+      accessibilityLabel={`${weekday} ${date}`}
+      aria-selected={selected}
+      testID={`day-slot-${slot}`}
+    >
+      <Text style={[styles.weekday, { color }]}>{weekday}</Text>
+      <Text style={[styles.date, { color }]}>{date}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 1, flexShrink: 1 },
+  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  weekday: { fontSize: 15, fontWeight: '700' },
+  date: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,2 @@
+/** The phone's Lottie player is native and needs no set-up. */
+export {};
