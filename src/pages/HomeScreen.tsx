@@ -1,17 +1,142 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AllRequestController } from '../controller/AllRequestController';
+import { registerOrGet } from '../kit/registry';
+import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
+import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
+import { PageController } from '../widgets/PageController';
+import { SportView, sportPages } from '../widgets/SportView';
+import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 
+/** The advertising space shows and hides in turn at this period. */
+export const ADS_FLIP_MS = 2000;
+/** Height of the advertising box, as a share of the screen height. */
+const ADS_HEIGHT_SHARE = 0.089;
+/** One turn of the refresh icon. */
+export const REFRESH_TURN_MS = 600;
+/** The refresh icon comes to rest this long after a press, whether or not the requests have ended. */
+export const REFRESH_SPIN_MS = 1200;
+const REFRESH_BUTTON_SIZE = 56;
+const REFRESH_ICON_SIZE = 28;
+const REFRESH_BUTTON_MARGIN = 16;
+
+/** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
+  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const [pageController] = useState(() => new PageController(sportPages.length));
+  const [animationController] = useState(() => new Animated.Value(0));
+  const [showAds] = useState(() => observable.box(false));
+  const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const autoChangeAdsStatus = (): ReturnType<typeof setInterval> =>
+      setInterval(() => runInAction(() => showAds.set(!showAds.get())), ADS_FLIP_MS);
+    const adsTimer = autoChangeAdsStatus();
+    return () => {
+      clearInterval(adsTimer);
+      for (const stop of spinStops) clearTimeout(stop);
+      spinStops.clear();
+      animationController.stopAnimation();
+    };
+  }, [showAds, spinStops, animationController]);
+
+  const _onButtonPressed = (): void => {
+    Animated.loop(
+      Animated.timing(animationController, {
+        toValue: 1,
+        duration: REFRESH_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ).start();
+    void controller.refreshAllGamesButton();
+    const stop = setTimeout(() => {
+      spinStops.delete(stop);
+      animationController.stopAnimation();
+      animationController.setValue(0);
+    }, REFRESH_SPIN_MS);
+    spinStops.add(stop);
+  };
+
+  const rotate = animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>HomeScreen</Text>
+      <UpperWidgetHomeScreen pageController={pageController} />
+      <AdsRegion showAds={showAds} />
+      <SportPager pageController={pageController} />
+      <Pressable
+        onPress={_onButtonPressed}
+        style={styles.refresh}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh all matches"
+        testID="refresh-button"
+      >
+        <Animated.View style={{ transform: [{ rotate }] }} testID="refresh-icon">
+          <MaterialIcons name="refresh" size={REFRESH_ICON_SIZE} color={palette.background} />
+        </Animated.View>
+      </Pressable>
     </View>
   );
 }
 
+const AdsRegion = observer(function AdsRegion({
+  showAds,
+}: {
+  showAds: IObservableValue<boolean>;
+}): React.JSX.Element | null {
+  const { height } = useScreenSize();
+  if (!showAds.get()) return null;
+  return (
+    <View style={[styles.ads, { height: height * ADS_HEIGHT_SHARE }]} testID="ads-box">
+      <Text style={styles.adsText}>Ads Widget</Text>
+    </View>
+  );
+});
+
+/** Only the page in view exists; a page that comes into view is built anew. No swiping. */
+const SportPager = observer(function SportPager({
+  pageController,
+}: {
+  pageController: PageController;
+}): React.JSX.Element {
+  const sport = sportPages[pageController.page.get()];
+  return (
+    <View style={styles.pager}>
+      <SportView key={sport.sportId} sport={sport} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  text: { color: palette.text },
+  root: { flex: 1, backgroundColor: palette.background },
+  ads: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    marginTop: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    backgroundColor: palette.card,
+  },
+  adsText: { color: palette.textDim, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  pager: { flex: 1 },
+  refresh: {
+    position: 'absolute',
+    right: REFRESH_BUTTON_MARGIN,
+    bottom: REFRESH_BUTTON_MARGIN,
+    width: REFRESH_BUTTON_SIZE,
+    height: REFRESH_BUTTON_SIZE,
+    borderRadius: REFRESH_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+    elevation: 6,
+  },
 });

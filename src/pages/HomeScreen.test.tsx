@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction, observable } from 'mobx';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AllRequestController } from '../controller/AllRequestController';
+import { captureDebugLog } from '../kit/debugLog';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { palette } from '../theme/palette';
+import { dayText } from '../widgets/stripDates';
+import { league, match } from '../widgets/testFixtures';
+import { ADS_FLIP_MS, HomeScreen, REFRESH_SPIN_MS, REFRESH_TURN_MS } from './HomeScreen';
+
+// Run the icon's animation in JS, where the test can read its angle.
+jest.mock('../widgets/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const TODAY = new Date(2024, 4, 15, 10, 0);
+const TOMORROW = new Date(2024, 4, 16, 10, 0);
+const PAGE_ORDER = ['Football', 'Tennis', 'BasketBall', 'HandBall', 'Ice Hockey'];
+
+let controller: AllRequestController;
+let requestMatches: jest.SpyInstance;
+let refresh: jest.SpyInstance;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(TODAY);
+  resetRegistry();
+  controller = registerOrGet(new AllRequestController());
+  requestMatches = jest.spyOn(controller, 'getDesiredMatch').mockResolvedValue();
+  jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
+  // never ends: the screen must not wait for it
+  refresh = jest.spyOn(controller, 'refreshAllGamesButton').mockReturnValue(new Promise(() => {}));
+  log = captureDebugLog();
+  runInAction(() => {
+    controller.sportCategories.replace(PAGE_ORDER.map((name) => Object.freeze({ name })));
+    controller.isCategoryLoaded.set(true);
+    controller.footballMatches.replace([1, 2, 3, 4, 5, 6, 7]);
+    controller.footballByDate.replace([
+      [dayText(TODAY), [league('Ligue 1', 1n, [match({ home_team: 'Today FC' })])]],
+      [dayText(TOMORROW), [league('Serie A', 2n, [match({ home_team: 'Tomorrow FC' })])]],
+    ]);
+    controller.isFootballLoaded.set(true);
+  });
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+function showHome(): ReturnType<typeof render> {
+  return render(
+    <PaperProvider>
+      <HomeScreen />
+    </PaperProvider>,
+  );
+}
+
+function wait(ms: number): void {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+async function choose(sport: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId(`sport-item:${sport}`));
+  await act(async () => {});
+}
+
+function rotation(): string {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('refresh-icon').props.style);
+  return transform[0].rotate;
+}
+
+it('opens on football with today; the ads box is hidden 2 s, shown 2 s, and so on', () => {
+  showHome();
+  expect(screen.getByTestId('sport-page-2')).toBeTruthy();
+  expect(screen.getByText('Today FC')).toBeTruthy();
+  expect(screen.queryByText('Ads Widget')).toBeNull();
+
+  wait(ADS_FLIP_MS - 1);
+  expect(screen.queryByText('Ads Widget')).toBeNull();
+  wait(1);
+  expect(screen.getByText('Ads Widget')).toBeTruthy();
+  const { height } = StyleSheet.flatten(screen.getByTestId('ads-box').props.style);
+  expect(height).toBeCloseTo(0.089 * Dimensions.get('window').height);
+  wait(ADS_FLIP_MS);
+  expect(screen.queryByText('Ads Widget')).toBeNull();
+  wait(ADS_FLIP_MS);
+  expect(screen.getByText('Ads Widget')).toBeTruthy();
+});
+
+it('each build of a sport view logs its raw list length under its label', async () => {
+  runInAction(() => controller.iceHockeyMatches.replace(['a', 'b']));
+  showHome();
+  expect(log.lines).toContain('Footbal Matches: 7');
+  await choose('Tennis');
+  await choose('Ice Hockey');
+  expect(log.lines).toEqual(expect.arrayContaining(['Tennis Matches: 0', 'IceHockey Matches: 2']));
+});
+
+it('only the page in view exists; a page coming back into view is built anew, on today', async () => {
+  showHome();
+  fireEvent.press(screen.getByTestId('day-slot-3'));
+  expect(screen.getByText('Tomorrow FC')).toBeTruthy();
+
+  await choose('BasketBall');
+  expect(screen.queryByTestId('sport-page-2')).toBeNull();
+  expect(screen.getByTestId('sport-page-4')).toBeTruthy();
+
+  await choose('Football');
+  expect(screen.getByText('Today FC')).toBeTruthy();
+  const todayLine = within(screen.getByTestId('day-slot-2')).getByText('Today');
+  expect(StyleSheet.flatten(todayLine.props.style).color).toBe(palette.text);
+});
+
+it('each sport page is fetched when shown unless loaded; while any request runs it shows the indicator', async () => {
+  const running = observable.box(true);
+  jest.spyOn(controller.isLoading, 'get').mockImplementation(() => running.get());
+  showHome();
+  for (const sport of PAGE_ORDER) {
+    await choose(sport);
+    expect(screen.getByTestId('matches-loading')).toBeTruthy();
+  }
+  // football was loaded; the four others were asked for, each with its own sport id
+  expect(requestMatches.mock.calls.map((call) => call[3])).toEqual(['3', '4', '5', '6']);
+
+  act(() => runInAction(() => running.set(false)));
+  expect(screen.queryByTestId('matches-loading')).toBeNull();
+});
+
+describe('the refresh button', () => {
+  it('starts the refresh without waiting; the icon turns and rests at its start after 1200 ms', () => {
+    showHome();
+    expect(rotation()).toBe('0deg');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    wait(REFRESH_TURN_MS / 2);
+    expect(parseFloat(rotation())).toBeGreaterThan(0);
+    wait(REFRESH_SPIN_MS - REFRESH_TURN_MS / 2);
+    expect(rotation()).toBe('0deg');
+    wait(REFRESH_TURN_MS / 2);
+    expect(rotation()).toBe('0deg');
+  });
+
+  it('pressed twice within 1200 ms: two refreshes, and the icon rests 1200 ms after the first', () => {
+    showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
+    wait(REFRESH_SPIN_MS / 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
+    expect(refresh).toHaveBeenCalledTimes(2);
+    wait(REFRESH_SPIN_MS / 2);
+    expect(rotation()).toBe('0deg');
+    wait(REFRESH_TURN_MS / 4);
+    expect(rotation()).toBe('0deg');
+  });
+});
+
+it('leaving the tab ends its timers, also a pending stop of the refresh icon', () => {
+  // what the libraries underneath leave scheduled when the tab simply closes
+  showHome().unmount();
+  const leftByLibraries = jest.getTimerCount();
+  jest.clearAllTimers();
+
+  const home = showHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
+  home.unmount();
+  expect(jest.getTimerCount()).toBe(leftByLibraries);
+});

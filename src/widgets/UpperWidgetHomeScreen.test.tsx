@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AllRequestController } from '../controller/AllRequestController';
+import { captureDebugLog } from '../kit/debugLog';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { material } from '../theme/palette';
+import { PageController } from './PageController';
+import { UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
+
+let controller: AllRequestController;
+let requestCategories: jest.SpyInstance;
+let pager: PageController;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(() => {
+  resetRegistry();
+  controller = registerOrGet(new AllRequestController());
+  requestCategories = jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
+  pager = new PageController(5);
+  log = captureDebugLog();
+});
+afterEach(() => log.stop());
+
+function loadCategories(...names: string[]): void {
+  runInAction(() => {
+    controller.sportCategories.replace(names.map((name) => Object.freeze({ name })));
+    controller.isCategoryLoaded.set(true);
+  });
+}
+
+function showBar(): void {
+  render(
+    <PaperProvider>
+      <UpperWidgetHomeScreen pageController={pager} />
+    </PaperProvider>,
+  );
+}
+
+async function choose(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  await act(async () => {}); // the menu shows itself on a later tick
+  // the last item of that name: a name listed twice still goes to its first position
+  fireEvent.press(screen.getAllByTestId(`sport-item:${name}`).at(-1)!);
+  await act(async () => {});
+}
+
+function shownName(): string {
+  return screen.getByTestId('selected-sport').props.children;
+}
+
+it('before the categories arrive: fetches them, stays empty and cannot be opened', async () => {
+  showBar();
+  expect(requestCategories).toHaveBeenCalledTimes(1);
+  expect(shownName()).toBe('');
+  const selector = screen.getByRole('button', { name: 'Choose a sport' });
+  expect(selector.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(selector);
+  await act(async () => {});
+  expect(screen.queryByTestId(/^sport-item:/)).toBeNull();
+
+  // the answer arrives: the selector fills in, showing Football
+  act(() => loadCategories('Football', 'Tennis'));
+  expect(shownName()).toBe('Football');
+});
+
+it('categories already loaded are not fetched again', () => {
+  loadCategories('Football');
+  showBar();
+  expect(requestCategories).not.toHaveBeenCalled();
+});
+
+it('shows Football with its blue icon; items carry their icons, a name without a row none', async () => {
+  loadCategories('Football', 'Tennis', 'Darts', 'Ice Hockey');
+  showBar();
+  expect(shownName()).toBe('Football');
+  const icon = within(screen.getByTestId('sport-selector')).getByTestId('sport-icon:Football');
+  expect(StyleSheet.flatten(within(icon).getByText(/./).props.style).color).toBe(material.blue);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  await act(async () => {});
+  expect(within(screen.getByTestId('sport-item:Tennis')).getByTestId('sport-icon:Tennis')).toBeTruthy();
+  const hockey = within(screen.getByTestId('sport-item:Ice Hockey')).getByTestId('sport-icon:Ice Hockey');
+  expect(StyleSheet.flatten(within(hockey).getByText(/./).props.style).color).toBe(material.lime);
+  expect(within(screen.getByTestId('sport-item:Darts')).queryByTestId(/^sport-icon:/)).toBeNull();
+});
+
+it.each([
+  // the page is the category's position in the service's list, not its name
+  [['Football', 'Tennis', 'BasketBall', 'HandBall', 'Ice Hockey'], 'Tennis', 1],
+  [['Football', 'Tennis', 'BasketBall', 'HandBall', 'Ice Hockey'], 'Ice Hockey', 4],
+  [['Football', 'BasketBall', 'Tennis'], 'BasketBall', 1],
+  [['Football', 'Tennis', 'Tennis'], 'Tennis', 1],
+])('with %j, choosing %j shows page %i', async (names, chosen, page) => {
+  loadCategories(...names);
+  showBar();
+  await choose(chosen);
+  expect(pager.page.get()).toBe(page);
+  expect(shownName()).toBe(chosen);
+  expect(log.lines).not.toContain('Invalid index');
+});
+
+it('a category past the last page leaves the pager where it is and logs "Invalid index"', async () => {
+  loadCategories('Football', 'Tennis', 'BasketBall', 'HandBall', 'Ice Hockey', 'Cricket');
+  showBar();
+  await choose('Tennis');
+  await choose('Cricket');
+  expect(pager.page.get()).toBe(1);
+  expect(shownName()).toBe('Cricket');
+  expect(log.lines).toEqual(['Invalid index']);
+});
+
+it('without a Football category the selector shows no name until one is chosen', async () => {
+  loadCategories('Tennis', 'BasketBall');
+  showBar();
+  expect(shownName()).toBe('');
+  expect(screen.queryByTestId(/^sport-icon:/)).toBeNull();
+  await choose('BasketBall');
+  expect(shownName()).toBe('BasketBall');
+  expect(pager.page.get()).toBe(1);
+});

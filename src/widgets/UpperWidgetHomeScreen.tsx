@@ -1,0 +1,194 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AllRequestController } from '../controller/AllRequestController';
+import { debugLog } from '../kit/debugLog';
+import { registerOrGet } from '../kit/registry';
+import { material, palette } from '../theme/palette';
+import type { PageController } from './PageController';
+
+const LOGO_WIDTH = 120;
+const LOGO_HEIGHT = 40;
+const SPORT_ICON_SIZE = 18;
+const SPORTS_ICON_SIZE = 22;
+const BAR_HEIGHT = 56;
+const INITIAL_SPORT = 'Football';
+
+interface SportIcon {
+  readonly color: string;
+  readonly draw: (color: string) => React.JSX.Element;
+}
+
+/** Category name (exact, case-sensitive) to its icon and colour. */
+export const sportIcons: ReadonlyMap<string, SportIcon> = new Map<string, SportIcon>([
+  [
+    'Football',
+    {
+      color: material.blue,
+      draw: (color) => <FontAwesome5 name="futbol" size={SPORT_ICON_SIZE} color={color} />,
+    },
+  ],
+  [
+    'BasketBall',
+    {
+      color: material.lightGreen,
+      draw: (color) => <MaterialIcons name="sports-basketball" size={SPORT_ICON_SIZE} color={color} />,
+    },
+  ],
+  [
+    'Tennis',
+    {
+      color: material.pinkAccent,
+      draw: (color) => <MaterialIcons name="sports-tennis" size={SPORT_ICON_SIZE} color={color} />,
+    },
+  ],
+  [
+    'Cricket',
+    {
+      color: material.purpleAccent,
+      draw: (color) => <MaterialIcons name="sports-baseball" size={SPORT_ICON_SIZE} color={color} />,
+    },
+  ],
+  [
+    'HandBall',
+    {
+      color: material.cyanAccent,
+      draw: (color) => <FontAwesome5 name="baseball-ball" solid size={SPORT_ICON_SIZE} color={color} />,
+    },
+  ],
+  [
+    'Ice Hockey',
+    {
+      color: material.lime,
+      draw: (color) => <FontAwesome5 name="hockey-puck" solid size={SPORT_ICON_SIZE} color={color} />,
+    },
+  ],
+]);
+
+function SportIconOf({ name }: { name: string }): React.JSX.Element | null {
+  const icon = sportIcons.get(name);
+  return icon ? <View testID={`sport-icon:${name}`}>{icon.draw(icon.color)}</View> : null;
+}
+
+/** The home tab's top bar: the logo, and the sport selector that moves the pager. */
+export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
+  pageController,
+}: {
+  pageController: PageController;
+}): React.JSX.Element {
+  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const [sportIndex] = useState(() => observable.box(0));
+  const [selectedSport] = useState(() => observable.box(INITIAL_SPORT));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!controller.isCategoryLoaded.get()) void controller.getSportCategory();
+  }, [controller]);
+
+  const categories = controller.sportCategories;
+  const shown = selectedSport.get();
+  const shownHasItem = categories.some((category) => category.name === shown);
+
+  const onChoose = (name: string): void => {
+    setMenuOpen(false);
+    runInAction(() => selectedSport.set(name));
+    const position = categories.findIndex((category) => category.name === name);
+    // Only the first pages have a sport view; a category further down has none.
+    if (position < 0 || position >= pageController.pageCount) {
+      debugLog('Invalid index');
+      return;
+    }
+    runInAction(() => sportIndex.set(position));
+    pageController.jumpToPage(sportIndex.get());
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Image
+        source={require('../../assets/image/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Vantaro"
+      />
+      <View style={styles.right}>
+        <MaterialIcons name="sports" size={SPORTS_ICON_SIZE} color={palette.text} style={styles.sportsIcon} />
+        <Menu
+          visible={menuOpen && categories.length > 0}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={
+            <Pressable
+              onPress={() => setMenuOpen(true)}
+              disabled={categories.length === 0}
+              style={styles.selector}
+              accessibilityRole="button"
+              accessibilityLabel="Choose a sport"
+              accessibilityState={{ disabled: categories.length === 0, expanded: menuOpen }}
+              testID="sport-selector"
+            >
+              {shownHasItem && <SportIconOf name={shown} />}
+              <Text style={styles.selectorText} numberOfLines={1} testID="selected-sport">
+                {shownHasItem ? shown : ''}
+              </Text>
+              <MaterialIcons
+                name="arrow-drop-down"
+                size={SPORTS_ICON_SIZE}
+                color={categories.length === 0 ? palette.textDim : palette.text}
+              />
+            </Pressable>
+          }
+        >
+          {categories.map((category, i) => (
+            <Menu.Item
+              key={i}
+              onPress={() => onChoose(category.name)}
+              title={
+                <View style={styles.item}>
+                  <SportIconOf name={category.name} />
+                  <Text style={styles.itemText}>{category.name}</Text>
+                </View>
+              }
+              testID={`sport-item:${category.name}`}
+            />
+          ))}
+        </Menu>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.card,
+    paddingHorizontal: 16,
+  },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, marginVertical: (BAR_HEIGHT - LOGO_HEIGHT) / 2 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  sportsIcon: { marginRight: 8 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 130,
+    minHeight: 40,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 20,
+    backgroundColor: palette.background,
+    gap: 8,
+  },
+  selectorText: { flex: 1, color: palette.text, fontSize: 15, fontWeight: '600' },
+  menu: { backgroundColor: palette.card },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  itemText: { color: palette.text, fontSize: 15 },
+});
