@@ -101,7 +101,7 @@ export function BookingCodeScreen(): React.JSX.Element {
         <SortMenu selected={selectedSort} onChoose={onSortChosen} />
       </View>
       <View style={styles.divider} />
-      <View style={[styles.row, styles.headerRow]} accessibilityRole="header">
+      <View style={[styles.row, styles.headerRow]} testID="booking-header">
         {COLUMN_TITLES.map((title, i) => (
           <Text key={title} style={[styles.cell, styles.headerText, { flex: COLUMN_FLEX[i] }]}>
             {title}
