@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 
 import { serveStatic } from './static-server.mjs';
 
@@ -57,11 +58,19 @@ const marker = `${outDir}-built-for.txt`;
 // E2E_REUSE_BUILD=1 skips the export when the last one was made for the same service URL.
 const reusable =
   process.env.E2E_REUSE_BUILD === '1' && existsSync(marker) && readFileSync(marker, 'utf8') === apiUrl;
+// Metro's cache would otherwise keep the service URL of an earlier build: each
+// build folder gets a cache of its own, cleared for every export.
+const cacheDir = resolve(`${outDir}-cache`);
 if (!reusable) {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
-  });
+  mkdirSync(cacheDir, { recursive: true });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
+    },
+  );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   mkdirSync(outDir, { recursive: true });
   writeFileSync(marker, apiUrl);

@@ -11,6 +11,8 @@ import { palette } from '../theme/palette';
 
 export const MESSAGE_BAR_MS = 3000;
 export const ERROR_TOAST_MS = 3000;
+/** Bottom messages stand clear of the tab bar. */
+const BOTTOM_OFFSET = 96;
 
 export function showMessageBar(title: string, message: string): void {
   Toast.show({
@@ -23,7 +25,13 @@ export function showMessageBar(title: string, message: string): void {
 }
 
 export function showSnackBar(text: string, ms: number): void {
-  Toast.show({ type: 'snackBar', text1: text, position: 'bottom', visibilityTime: ms });
+  Toast.show({
+    type: 'snackBar',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: ms,
+    bottomOffset: BOTTOM_OFFSET,
+  });
 }
 
 export function showErrorToast(message: string): void {
@@ -33,6 +41,7 @@ export function showErrorToast(message: string): void {
     text2: message,
     position: 'bottom',
     visibilityTime: ERROR_TOAST_MS,
+    bottomOffset: BOTTOM_OFFSET,
   });
 }
 
