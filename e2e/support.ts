@@ -24,3 +24,15 @@ export async function demoService(action: 'stop' | 'start'): Promise<void> {
   const res = await fetch(`${url}/${action}`, { method: 'POST' });
   if (!res.ok) throw new Error(`demo service ${action} failed: ${res.status}`);
 }
+
+/**
+ * Switches tab as a person would: the bar ignores a tap that follows the last
+ * accepted one within its 150 ms animation, so tap again until it is selected.
+ */
+export async function showTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 400 });
+  }).toPass();
+}

@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { openTabs, showTab, snap } from './support';
+
+const tabs = [
+  { tab: 'Home', ready: 'Football' },
+  { tab: 'Booking Code', ready: 'Betting Platform' },
+  { tab: 'Guide', ready: 'VANTARO GUIDE' },
+  { tab: 'Account', ready: 'Login Account' },
+];
+
+/**
+ * The browser has no system font scale, so texts are enlarged the way the phone
+ * does it: each text block by the factor, the layout around it left to adapt.
+ */
+async function scaleFonts(page: Page, factor: number): Promise<void> {
+  await page.addStyleTag({ content: `div[dir="auto"] { zoom: ${factor}; }` });
+}
+
+async function showReadyTab(page: Page, tab: string, ready: string): Promise<void> {
+  await showTab(page, tab);
+  await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+  // let requests, the spinner and animations settle
+  await page.waitForTimeout(1200);
+}
+
+for (const { tab, ready } of tabs) {
+  test(`${tab}: no critical accessibility violation; usable at font scale 1.0 and 1.3`, async ({ page }) => {
+    await openTabs(page);
+    await showReadyTab(page, tab, ready);
+    const slug = tab.toLowerCase().replace(/ /g, '-');
+    await snap(page, `a11y-${slug}-font-1.0`);
+
+    const results = await new AxeBuilder({ page }).analyze();
+    const critical = results.violations.filter((v) => v.impact === 'critical');
+    expect(critical.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+    await scaleFonts(page, 1.3);
+    await page.waitForTimeout(300);
+    await snap(page, `a11y-${slug}-font-1.3`);
+    // the tab bar stays whole and on screen
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(bar).not.toBeNull();
+    expect(bar!.x + bar!.width).toBeLessThanOrEqual(412);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(915 + 1);
+    await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+  });
+}
