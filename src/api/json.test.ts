@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject, JsonDecimal, needsExactParse, parseJson } from './json';
+import { isJsonObject, JsonDecimal, needsExactParse, parseJson, type JsonValue } from './json';
 
 describe('parseJson', () => {
   test.each([
@@ -32,6 +32,19 @@ describe('parseJson', () => {
     expect(v.u).toBe('é');
     expect(Object.prototype.hasOwnProperty.call(v, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+  });
+
+  test.each([
+    ['{"a" : 1.0}', (v: JsonValue) => isJsonObject(v) && v.a],
+    ['[ 3e0]', (v: JsonValue) => Array.isArray(v) && v[0]],
+    ['[1,\n\t-2.0]', (v: JsonValue) => Array.isArray(v) && v[1]],
+    [' 2.0 ', (v: JsonValue) => v],
+    [
+      '{"s":"x","n":{"m":[0.5]}}',
+      (v: JsonValue) => isJsonObject(v) && isJsonObject(v.n) && Array.isArray(v.n.m) && v.n.m[0],
+    ],
+  ])('a decimal in %j is found wherever it stands', (text, pick) => {
+    expect(pick(parseJson(text))).toBeInstanceOf(JsonDecimal);
   });
 
   test('numbers inside strings do not trigger the exact parser', () => {
@@ -69,6 +82,24 @@ describe('parseJson', () => {
     fc.assert(
       fc.property(fc.json({ maxDepth: 4 }), (text) => {
         const ours = parseJson(text);
+        // Anything JSON.parse reads as a non-integer or an unsafe integer must not come back as a plain number.
+        const lossy = (native: unknown, mine: unknown): boolean => {
+          if (typeof native === 'number') {
+            return typeof mine === 'number' && (!Number.isInteger(native) || !Number.isSafeInteger(native));
+          }
+          if (
+            native &&
+            typeof native === 'object' &&
+            mine &&
+            typeof mine === 'object' &&
+            !(mine instanceof JsonDecimal)
+          ) {
+            const m = mine as Record<string, unknown>;
+            return Object.entries(native).some(([k, v]) => lossy(v, m[k]));
+          }
+          return false;
+        };
+        expect(lossy(JSON.parse(text), ours)).toBe(false);
         if (!needsExactParse(text)) {
           expect(ours).toEqual(JSON.parse(text));
         } else {

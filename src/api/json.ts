@@ -84,9 +84,18 @@ export function needsExactParse(text: string): boolean {
   return false;
 }
 
+/**
+ * A quick, string-unaware test that finds every number token JSON.parse would
+ * lose: outside strings a number always follows ":", "[" or "," (or starts the
+ * text). Text inside strings can match too; that only costs the careful scan.
+ */
+const MAYBE_INEXACT = /[:,[]\s*-?\d(?:\d*[.eE]|\d{15})/;
+const STARTS_WITH_NUMBER = /^\s*-?\d/;
+
 /** Parses JSON text; throws a SyntaxError on anything that is not JSON. */
 export function parseJson(text: string): JsonValue {
-  if (needsExactParse(text)) return new ExactParser(text).parseDocument();
+  const suspect = MAYBE_INEXACT.test(text) || STARTS_WITH_NUMBER.test(text);
+  if (suspect && needsExactParse(text)) return new ExactParser(text).parseDocument();
   return JSON.parse(text) as JsonValue;
 }
 

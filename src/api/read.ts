@@ -27,7 +27,8 @@ export function kindOf(v: JsonValue | undefined): string {
   return 'an object';
 }
 
-function mismatch(key: string, expected: string, v: JsonValue | undefined): JsonTypeError {
+/** The error for a value of the wrong type at `key`. */
+export function mismatch(key: string, expected: string, v: JsonValue | undefined): JsonTypeError {
   return new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
 }
 

@@ -15,13 +15,14 @@ import { baseUrl } from '../config';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { BookingModel } from '../model/BookingModel';
-import { League } from '../model/League';
-import { MatchModel } from '../model/MatchModel';
+import { groupMatchesByDate, type League } from '../model/League';
 import { SportCategoryModel } from '../model/SportCategoryModel';
 
 export type SportId = '2' | '3' | '4' | '5' | '6';
 export type RawList = IObservableArray<unknown>;
 export type DayMap = ObservableMap<string, readonly League[]>;
+
+export { groupMatchesByDate };
 
 /** The three observables that the controller keeps for one sport. */
 export interface SportState {
@@ -34,59 +35,6 @@ export interface SportState {
 export const SPORT_IDS: readonly SportId[] = ['2', '3', '4', '5', '6'];
 
 const HTTP_OK = 200;
-
-interface DayBuild {
-  readonly leagues: { league_details: string; league_id: bigint; matches: MatchModel[] }[];
-  /** League id → that day's record, so grouping stays linear in the matches. */
-  readonly byId: Map<bigint, { league_details: string; league_id: bigint; matches: MatchModel[] }>;
-}
-
-/**
- * Groups the league entries of a match response by day. Days keep the order in
- * which they first appear, leagues within a day the order of their first match
- * that day, matches the order received. Entries sharing a `league_id` share one
- * record per day, named after the entry that reached the day first.
- * Throws the reading error of the first malformed entry or match; nothing is
- * returned then, so a caller never sees a partial map.
- */
-export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, readonly League[]> {
-  const days = new Map<string, DayBuild>();
-  for (let i = 0; i < entries.length; i++) {
-    const entry = League.readEntry(asObject(entries[i], `responseBody[${i}]`));
-    const matches = entry.matches;
-    for (let j = 0; j < matches.length; j++) {
-      const { record, date } = MatchModel.read(asObject(matches[j], `responseBody[${i}].matches[${j}]`));
-      let day = days.get(date);
-      if (day === undefined) {
-        day = { leagues: [], byId: new Map() };
-        days.set(date, day);
-      }
-      let league = day.byId.get(entry.league_id);
-      if (league === undefined) {
-        league = { league_details: entry.league_details, league_id: entry.league_id, matches: [] };
-        day.byId.set(entry.league_id, league);
-        day.leagues.push(league);
-      }
-      league.matches.push(record);
-    }
-  }
-  const out = new Map<string, readonly League[]>();
-  for (const [date, day] of days) {
-    out.set(
-      date,
-      Object.freeze(
-        day.leagues.map((l): League =>
-          Object.freeze({
-            league_details: l.league_details,
-            league_id: l.league_id,
-            matches: Object.freeze(l.matches),
-          }),
-        ),
-      ),
-    );
-  }
-  return out;
-}
 
 export class AllRequestController {
   readonly baseUrl = baseUrl;

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../api/json';
-import { readInt64, readList, readText } from '../api/read';
-import type { MatchModel } from './MatchModel';
+import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { mismatch, readInt64, readList, readText } from '../api/read';
+import { MatchModel } from './MatchModel';
 
 /** The matches of one league on one day. */
 export interface League {
@@ -29,3 +29,73 @@ export const League = {
     };
   },
 };
+
+interface BuildingLeague {
+  readonly league_details: string;
+  readonly league_id: bigint;
+  readonly matches: MatchModel[];
+}
+
+interface DayBuild {
+  readonly leagues: BuildingLeague[];
+  /** League id → that day's record, so grouping stays linear in the matches. */
+  readonly byId: Map<bigint, BuildingLeague>;
+}
+
+/**
+ * Groups the league entries of a match response by day. Days keep the order in
+ * which they first appear, leagues within a day the order of their first match
+ * that day, matches the order received. Entries sharing a `league_id` share one
+ * record per day, named after the entry that reached the day first.
+ * Throws the reading error of the first malformed entry or match; nothing is
+ * returned then, so a caller never sees a partial map.
+ */
+export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, readonly League[]> {
+  const days = new Map<string, DayBuild>();
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    if (!isJsonObject(e)) throw mismatch(`responseBody[${i}]`, 'an object', e);
+    const entry = League.readEntry(e);
+    const matches = entry.matches;
+    // An entry's matches usually come day by day: the previous match's record serves the next one.
+    let lastDate: string | undefined;
+    let lastLeague: BuildingLeague | undefined;
+    for (let j = 0; j < matches.length; j++) {
+      const m = matches[j];
+      if (!isJsonObject(m)) throw mismatch(`responseBody[${i}].matches[${j}]`, 'an object', m);
+      const { record, date } = MatchModel.read(m);
+      if (date !== lastDate || lastLeague === undefined) {
+        let day = days.get(date);
+        if (day === undefined) {
+          day = { leagues: [], byId: new Map() };
+          days.set(date, day);
+        }
+        let league = day.byId.get(entry.league_id);
+        if (league === undefined) {
+          league = { league_details: entry.league_details, league_id: entry.league_id, matches: [] };
+          day.byId.set(entry.league_id, league);
+          day.leagues.push(league);
+        }
+        lastDate = date;
+        lastLeague = league;
+      }
+      lastLeague.matches.push(record);
+    }
+  }
+  const out = new Map<string, readonly League[]>();
+  for (const [date, day] of days) {
+    out.set(
+      date,
+      Object.freeze(
+        day.leagues.map((l): League =>
+          Object.freeze({
+            league_details: l.league_details,
+            league_id: l.league_id,
+            matches: Object.freeze(l.matches),
+          }),
+        ),
+      ),
+    );
+  }
+  return out;
+}

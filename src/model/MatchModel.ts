@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/json';
+import type { JsonObject, JsonValue } from '../api/json';
 import { readInt, readText, readTextList } from '../api/read';
 
 /** One match with its predictions. Built by the match grouping; frozen. */
@@ -21,29 +21,80 @@ export interface ReadMatch {
   readonly date: string;
 }
 
+const isInteger = (v: JsonValue | undefined): boolean =>
+  typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+
+function allTexts(list: readonly JsonValue[]): boolean {
+  for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false;
+  return true;
+}
+
+/** The reading rule key by key, in the service's key order: fallbacks, then type tests. */
+function readByRule(json: JsonObject): ReadMatch {
+  const date = readText(json, 'date', UNKNOWN_DATE);
+  readInt(json, 'id', 0);
+  const home_team_img = readText(json, 'home_team_img', '');
+  const home_team = readText(json, 'home_team', UNKNOWN_TEAM);
+  const away_team_img = readText(json, 'away_team_img', '');
+  const away_team = readText(json, 'away_team', UNKNOWN_TEAM);
+  const predictions = readTextList(json, 'predictions');
+  // Missing or null is taken as 0 and ""; a present value must still have its type.
+  readInt(json, 'is_premium', 0);
+  const time = readText(json, 'time', DEFAULT_TIME);
+  readText(json, 'available_packages', '');
+  return build(date, home_team_img, home_team, away_team_img, away_team, predictions, time);
+}
+
+function build(
+  date: string,
+  home_team_img: string,
+  home_team: string,
+  away_team_img: string,
+  away_team: string,
+  predictions: readonly string[],
+  time: string,
+): ReadMatch {
+  const record: MatchModel = Object.freeze({
+    home_team_img,
+    home_team,
+    away_team_img,
+    away_team,
+    predictions: Object.freeze(predictions),
+    time,
+  });
+  return { record, date };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const MatchModel = {
-  /** Reads one match object in the service's key order. */
+  /**
+   * Reads one match object. A response holds many thousands, so the usual case
+   * (every key present with its type) is checked in one go; anything else goes
+   * key by key through the reading rule, which applies the fallbacks and names
+   * the first wrong key. Both give the same result.
+   */
   read(json: JsonObject): ReadMatch {
-    const date = readText(json, 'date', UNKNOWN_DATE);
-    readInt(json, 'id', 0);
-    const home_team_img = readText(json, 'home_team_img', '');
-    const home_team = readText(json, 'home_team', UNKNOWN_TEAM);
-    const away_team_img = readText(json, 'away_team_img', '');
-    const away_team = readText(json, 'away_team', UNKNOWN_TEAM);
-    const predictions = Object.freeze(readTextList(json, 'predictions').slice());
-    // Missing or null is taken as 0 and ""; a present value must still have its type.
-    readInt(json, 'is_premium', 0);
-    const time = readText(json, 'time', DEFAULT_TIME);
-    readText(json, 'available_packages', '');
-    const record: MatchModel = Object.freeze({
-      home_team_img,
-      home_team,
-      away_team_img,
-      away_team,
-      predictions,
-      time,
-    });
-    return { record, date };
+    const { date, id, home_team_img, home_team, away_team_img, away_team, predictions, is_premium, time } =
+      json;
+    const packages = json.available_packages;
+    if (
+      typeof date === 'string' &&
+      isInteger(id) &&
+      typeof home_team_img === 'string' &&
+      typeof home_team === 'string' &&
+      typeof away_team_img === 'string' &&
+      typeof away_team === 'string' &&
+      Array.isArray(predictions) &&
+      allTexts(predictions) &&
+      (is_premium === undefined || is_premium === null || isInteger(is_premium)) &&
+      typeof time === 'string' &&
+      (packages === undefined || packages === null || typeof packages === 'string')
+    ) {
+      return build(date, home_team_img, home_team, away_team_img, away_team, predictions as string[], time);
+    }
+    return readByRule(json);
   },
+
+  /** The key-by-key reader alone (tests compare the two). */
+  readByRule,
 };

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { parseJson, type JsonObject } from '../api/json';
 import { asObject, JsonTypeError } from '../api/read';
 import { BookingModel } from './BookingModel';
@@ -125,4 +127,68 @@ describe('RetrieveModel.fromJson', () => {
   ])('fails with %s', (_name, text) => {
     expect(() => RetrieveModel.fromJson(obj(text))).toThrow(JsonTypeError);
   });
+});
+
+test('the quick match reader and the key-by-key rule agree on any match-like object', () => {
+  const keys = [
+    'date',
+    'id',
+    'home_team_img',
+    'home_team',
+    'away_team_img',
+    'away_team',
+    'predictions',
+    'is_premium',
+    'time',
+    'available_packages',
+  ];
+  const valid = {
+    date: '2024-05-01',
+    id: 1,
+    home_team_img: 'h.png',
+    home_team: 'Beşiktaş',
+    away_team_img: '',
+    away_team: 'Ajax',
+    predictions: ['1.5', 'H - 0.5'],
+    is_premium: 0,
+    time: '18:30:00',
+    available_packages: '',
+  };
+  const value = fc.constantFrom<unknown>(
+    undefined,
+    null,
+    true,
+    0,
+    7,
+    '',
+    'x',
+    [],
+    ['1.5'],
+    ['1.5', 2],
+    {},
+    '2.5',
+  );
+  // Mostly well-formed objects with a few keys dropped, nulled or given another kind of value.
+  const raw = fc.array(fc.tuple(fc.constantFrom(...keys), value), { maxLength: 3 }).map((changes) => {
+    const o: Record<string, unknown> = { ...valid };
+    for (const [k, v] of changes) o[k] = v;
+    return JSON.stringify(o)
+      .replace(/"2\.5"/g, '2.5')
+      .replace(/"id":7/g, '"id":9007199254740993');
+  });
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonTypeError);
+      return { failed: true };
+    }
+  };
+  fc.assert(
+    fc.property(raw, (text) => {
+      const o = obj(text);
+      expect(outcome(() => MatchModel.read(o))).toEqual(outcome(() => MatchModel.readByRule(o)));
+    }),
+    { numRuns: 3000 },
+  );
 });
