@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 
-import { isJsonObject, parseJson, type JsonObject } from '../src/api/json';
+import { parseJson, type JsonObject } from '../src/api/json';
 import { asList, asObject } from '../src/api/read';
 import { League } from '../src/model/League';
 import { MatchModel } from '../src/model/MatchModel';
@@ -297,10 +297,13 @@ test('CORS: preflight from any origin, and the header on answers', async () => {
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
 });
 
-test('unknown paths get the envelope', async () => {
-  const { code, json } = await api('/api/nothing');
-  expect([code, json.status]).toEqual([404, false]);
-  expect(isJsonObject(json)).toBe(true);
+test.each([
+  ['an unknown path', '/api/nothing', 404],
+  ['a malformed URL', '/api/get-matches/%E0%A4%A', 400],
+])('%s gets the envelope', async (_name, path, code) => {
+  const res = await api(path);
+  expect([res.code, res.json.status]).toEqual([code, false]);
+  expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
 });
 
 test('index.ts starts on PORT, prints the demo account and answers', async () => {

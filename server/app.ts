@@ -67,7 +67,14 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
   );
   const crests = crestFiles();
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    logger: false,
+    // Errors met before routing (a malformed URL, a bad Content-Type header) get the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      void envelope(reply, 400, false, error.message, 'Bad request');
+    },
+  });
   // Any origin, with preflight: the web build runs on its own port.
   await app.register(cors, { origin: '*', methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(formbody);
