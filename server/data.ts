@@ -252,6 +252,8 @@ export function crestFiles(): Set<string> {
 
 const CREST_MISSING_ODDS = 0.06;
 const PREMIUM_ODDS = 0.2;
+const NO_PREDICTION_ODDS = 0.12;
+const ONE_PREDICTION_ODDS = 0.65;
 
 /** The league entries of one sport, each with its matches over the whole window. */
 export function generateMatches(sportId: SportId, today: Date): LeagueEntryJson[] {
@@ -264,26 +266,29 @@ export function generateMatches(sportId: SportId, today: Date): LeagueEntryJson[
     const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
     const between = ([lo, hi]: readonly [number, number]) => lo + Math.floor(rnd() * (hi - lo + 1));
     const leagues = [...sport.leagues].sort(() => rnd() - 0.5).slice(0, between(sport.leaguesPerDay));
+    // No team plays twice on one day.
+    const teams = [...sport.teams].sort(() => rnd() - 0.5);
+    let nextTeam = 0;
     for (const league of leagues) {
       let entry = entries.get(league.name);
       if (!entry) {
         entry = { league_details: league.name, league_id: league.id, matches: [] };
         entries.set(league.name, entry);
       }
-      const teams = [...sport.teams].sort(() => rnd() - 0.5);
+      const day: MatchJson[] = [];
       const count = between(sport.matchesPerLeague);
-      for (let m = 0; m < count && 2 * m + 1 < teams.length; m++) {
-        const home = teams[2 * m];
-        const away = teams[2 * m + 1];
+      for (let m = 0; m < count && nextTeam + 1 < teams.length; m++) {
+        const home = teams[nextTeam++];
+        const away = teams[nextTeam++];
         // Some matches carry no prediction, most one, some several.
         const shown = rnd();
         const predictions =
-          shown < 0.12
+          shown < NO_PREDICTION_ODDS
             ? []
-            : shown < 0.65
+            : shown < ONE_PREDICTION_ODDS
               ? [pick(sport.predictions)]
               : [...new Set([0, 1, 2].map(() => pick(sport.predictions)))];
-        entry.matches.push({
+        day.push({
           date,
           id: nextId++,
           home_team_img: rnd() < CREST_MISSING_ODDS ? '' : crestFile(home),
@@ -296,6 +301,9 @@ export function generateMatches(sportId: SportId, today: Date): LeagueEntryJson[
           available_packages: rnd() < PREMIUM_ODDS ? 'VIP' : '',
         });
       }
+      // A league's matches of a day come by kick-off time, as a real fixture list does.
+      day.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+      entry.matches.push(...day);
     }
   }
   return [...entries.values()];
