@@ -1,16 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Menu, PaperProvider } from 'react-native-paper';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { baseUrl } from '../config';
 import { match } from '../widgets/testFixtures';
 import { EachLeagueGameCard, kickOffTime } from './EachLeagueGameCard';
+import { PredictionsMenuHost } from './PredictionsMenu';
+
+function openMenu(pageX = 300, pageY = 420): void {
+  fireEvent.press(screen.getByRole('button', { name: 'All predictions' }), { nativeEvent: { pageX, pageY } });
+}
 
 function renderCard(overrides: Parameters<typeof match>[0]): void {
   render(
-    <PaperProvider>
+    <PredictionsMenuHost>
       <EachLeagueGameCard match={match(overrides)} />
-    </PaperProvider>,
+    </PredictionsMenuHost>,
   );
 }
 
@@ -66,24 +71,37 @@ describe('predictions', () => {
     expect(screen.queryByRole('button', { name: 'All predictions' })).toBeNull();
   });
 
-  it('several: the first and a button whose menu lists all in order; choosing closes it', async () => {
+  it('several: the first and a button whose menu lists all in order; choosing closes it', () => {
     renderCard({ predictions: ['A', 'B'] });
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.queryByText('B')).toBeNull();
+    expect(screen.queryByTestId('predictions-menu')).toBeNull();
 
-    expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'All predictions' }));
-    await act(async () => {}); // the menu shows itself on a later tick
-    expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(true);
+    openMenu();
     const items = screen.getAllByTestId('prediction-menu-item');
     expect(items.map((item) => within(item).getByText(/.+/).props.children)).toEqual(['A', 'B']);
 
     fireEvent.press(items[1]);
-    await act(async () => {});
-    // the menu's closing animation is the library's; what we control is that it is told to close
-    expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(false);
+    expect(screen.queryByTestId('predictions-menu')).toBeNull();
     const card = within(screen.getByTestId('game-card'));
     expect(card.getByText('A')).toBeTruthy();
     expect(card.queryByText('B')).toBeNull();
+  });
+
+  it('the menu opens below the tapped arrow, inside the screen, and a tap outside closes it', () => {
+    const { width } = Dimensions.get('window');
+    renderCard({ predictions: ['A', 'B', 'C'] });
+    openMenu(width - 10, 200);
+    const {
+      left,
+      top,
+      width: menuWidth,
+    } = StyleSheet.flatten(screen.getByTestId('predictions-menu').props.style);
+    expect(left + menuWidth).toBeLessThanOrEqual(width);
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(top).toBeGreaterThan(200);
+
+    fireEvent.press(screen.getByTestId('predictions-menu-outside'));
+    expect(screen.queryByTestId('predictions-menu')).toBeNull();
   });
 });

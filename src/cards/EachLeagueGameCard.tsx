@@ -3,11 +3,11 @@ import { format, isValid, parse } from 'date-fns';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { baseUrl } from '../config';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
+import { usePredictionsMenu } from './PredictionsMenu';
 
 /** The card's fixed height: the match list lays its blocks out without measuring them. */
 export const GAME_CARD_HEIGHT = 76;
@@ -80,43 +80,23 @@ function Crest({ file }: { file: string }): React.JSX.Element {
 }
 
 function Predictions({ predictions }: { predictions: readonly string[] }): React.JSX.Element | null {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = usePredictionsMenu();
   if (predictions.length === 0) return null;
-  const first = (
-    <Text style={styles.prediction} numberOfLines={1}>
-      {predictions[0]}
-    </Text>
-  );
-  if (predictions.length === 1) return <View style={styles.predictions}>{first}</View>;
   return (
     <View style={styles.predictions}>
-      {first}
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="All predictions"
-            hitSlop={8}
-          >
-            <MaterialIcons name="keyboard-arrow-down" size={ARROW_SIZE} color={palette.text} />
-          </Pressable>
-        }
-      >
-        {predictions.map((prediction, i) => (
-          <Menu.Item
-            key={i}
-            title={prediction}
-            onPress={() => setMenuOpen(false)}
-            titleStyle={styles.menuItem}
-            testID="prediction-menu-item"
-          />
-        ))}
-      </Menu>
+      <Text style={styles.prediction} numberOfLines={1}>
+        {predictions[0]}
+      </Text>
+      {predictions.length > 1 && (
+        <Pressable
+          onPress={(e) => openMenu(predictions, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+          accessibilityRole="button"
+          accessibilityLabel="All predictions"
+          hitSlop={8}
+        >
+          <MaterialIcons name="keyboard-arrow-down" size={ARROW_SIZE} color={palette.text} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -143,6 +123,4 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   prediction: { color: palette.accent, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  menu: { backgroundColor: palette.card },
-  menuItem: { color: palette.text },
 });

@@ -3,11 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { observable, type IObservableValue } from 'mobx';
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { Calender, calenderRange } from '../controller/Calender';
 import { CalenderRow } from './CalenderRow';
-import { SLOT_WIDTH } from './SliderCalender';
+import { slotWidthFor } from './SliderCalender';
 import { palette } from '../theme/palette';
 import { STRIP_LENGTH } from './stripDates';
 
@@ -63,12 +63,13 @@ function highlighted(): number[] {
 function scrollStripToEnd(): void {
   const strip = screen.getByTestId('date-strip');
   const [width, height] = [STRIP_VIEW_WIDTH, STRIP_HEIGHT];
+  const slotWidth = slotWidthFor(Dimensions.get('window').width);
   fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  fireEvent(strip, 'contentSizeChange', SLOT_WIDTH * STRIP_LENGTH, height);
+  fireEvent(strip, 'contentSizeChange', slotWidth * STRIP_LENGTH, height);
   fireEvent.scroll(strip, {
     nativeEvent: {
-      contentOffset: { x: SLOT_WIDTH * STRIP_LENGTH - width, y: 0 },
-      contentSize: { width: SLOT_WIDTH * STRIP_LENGTH, height },
+      contentOffset: { x: slotWidth * STRIP_LENGTH - width, y: 0 },
+      contentSize: { width: slotWidth * STRIP_LENGTH, height },
       layoutMeasurement: { width, height },
     },
   });

@@ -6,11 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
 import { CalenderDialog } from './CalenderDialog';
-import { SliderCalender, type SliderCalenderHandle } from './SliderCalender';
+import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
 import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 
 const CALENDER_ICON_SIZE = 26;
-const CALENDER_BUTTON_SIZE = 48;
 
 /** The date row of a sport view: the day strip, then the calendar button. */
 export function CalenderRow({

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import { EachLeagueGameCard, GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { LEAGUE_HEADER_HEIGHT, LeagueHeader } from '../cards/LeagueHeader';
 import { leagueLogoOf } from '../cards/leagueLogos';
+import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import {
   AllRequestController,
   type DayMap,
@@ -68,7 +69,11 @@ export const ShowMatches = observer(function ShowMatches({
   }
   const leagues = matchesByDate.get(selectedDate.get());
   if (leagues === undefined || leagues.length === 0) return <EmptyDay gap={height * EMPTY_GAP_SHARE} />;
-  return <LeagueList leagues={leagues} viewportHeight={height} />;
+  return (
+    <PredictionsMenuHost>
+      <LeagueList leagues={leagues} viewportHeight={height} />
+    </PredictionsMenuHost>
+  );
 });
 
 function EmptyDay({ gap }: { gap: number }): React.JSX.Element {

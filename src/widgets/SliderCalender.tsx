@@ -4,10 +4,19 @@ import { observer } from 'mobx-react-lite';
 import React, { useImperativeHandle, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 
+import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 
-export const SLOT_WIDTH = 64;
+/** The room the calendar button takes at the end of the row. */
+export const CALENDER_BUTTON_SIZE = 48;
+/** Slots in view at once: the half slot at the edge shows that the strip scrolls. */
+const SLOTS_IN_VIEW = 5.5;
+const MIN_SLOT_WIDTH = 56;
+
+export function slotWidthFor(screenWidth: number): number {
+  return Math.max(MIN_SLOT_WIDTH, (screenWidth - CALENDER_BUTTON_SIZE) / SLOTS_IN_VIEW);
+}
 const SLOTS: readonly number[] = Array.from({ length: STRIP_LENGTH }, (_, i) => i);
 /** Where a slot scrolled into view comes to rest: the middle of the strip. */
 const CENTRED = 0.5;
@@ -28,6 +37,7 @@ interface Props {
 /** The horizontal strip of day slots, built lazily as they scroll into view. */
 export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): React.JSX.Element {
   const list = useRef<FlatList<number>>(null);
+  const slotWidth = slotWidthFor(useScreenSize().width);
 
   useImperativeHandle(ref, () => ({
     scrollToSlot: (slot) =>
@@ -35,7 +45,7 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
   }));
 
   const renderItem = ({ item }: ListRenderItemInfo<number>): React.JSX.Element => (
-    <DaySlot slot={item} now={now} selectedDate={selectedDate} selectedDay={selectedDay} />
+    <DaySlot slot={item} now={now} width={slotWidth} selectedDate={selectedDate} selectedDay={selectedDay} />
   );
 
   return (
@@ -45,7 +55,7 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
       data={SLOTS}
       renderItem={renderItem}
       keyExtractor={String}
-      getItemLayout={(_, index) => ({ length: SLOT_WIDTH, offset: SLOT_WIDTH * index, index })}
+      getItemLayout={(_, index) => ({ length: slotWidth, offset: slotWidth * index, index })}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       testID="date-strip"
@@ -56,11 +66,13 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
 const DaySlot = observer(function DaySlot({
   slot,
   now,
+  width,
   selectedDate,
   selectedDay,
 }: {
   slot: number;
   now: Date;
+  width: number;
   selectedDate: IObservableValue<string>;
   selectedDay: IObservableValue<number | null>;
 }): React.JSX.Element {
@@ -79,7 +91,7 @@ const DaySlot = observer(function DaySlot({
   return (
     <Pressable
       onPress={onTap}
-      style={styles.slot}
+      style={[styles.slot, { width }]}
       accessibilityRole="button"
       accessibilityLabel={`${weekday} ${date}`}
       aria-selected={selected}
@@ -93,7 +105,7 @@ const DaySlot = observer(function DaySlot({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 1, flexShrink: 1 },
-  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  slot: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   weekday: { fontSize: 15, fontWeight: '700' },
   date: { fontSize: 12, marginTop: 2 },
 });

@@ -13,8 +13,7 @@ import { registerOrGet } from '../kit/registry';
 import { material, palette } from '../theme/palette';
 import type { PageController } from './PageController';
 
-const LOGO_WIDTH = 120;
-const LOGO_HEIGHT = 40;
+const LOGO_SIZE = 40;
 const SPORT_ICON_SIZE = 18;
 const SPORTS_ICON_SIZE = 22;
 const BAR_HEIGHT = 56;
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     paddingHorizontal: 16,
   },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, marginVertical: (BAR_HEIGHT - LOGO_HEIGHT) / 2 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginVertical: (BAR_HEIGHT - LOGO_SIZE) / 2 },
   right: { flexDirection: 'row', alignItems: 'center' },
   sportsIcon: { marginRight: 8 },
   selector: {
