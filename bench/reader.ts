@@ -76,17 +76,22 @@ function readBytes(bytes: Uint8Array): number {
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-function median(run: () => unknown): number {
-  for (let i = 0; i < WARMUP_ROUNDS; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    collectGarbage();
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+const timeOnce = (run: () => unknown): number => {
+  collectGarbage();
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+};
+
+/**
+ * Medians of several runs taken in turns, round by round, so that a change in
+ * the machine's load falls on every contender alike.
+ */
+function medians(runs: readonly (() => unknown)[]): number[] {
+  for (let i = 0; i < WARMUP_ROUNDS; i++) for (const run of runs) run();
+  const times = runs.map((): number[] => []);
+  for (let i = 0; i < ROUNDS; i++) runs.forEach((run, k) => times[k].push(timeOnce(run)));
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
 }
 
 interface Row {
@@ -102,15 +107,14 @@ const rows: Row[] = [];
 for (const size of SIZES) {
   const bytes = body(size);
   const text = Buffer.from(bytes).toString('utf8');
-  rows.push({
-    size,
-    mb: bytes.length / 1e6,
-    parse: median(() => JSON.parse(text)),
-    fromText: median(() => readText(text)),
-    fromBytes: median(() => readBytes(bytes)),
+  const [parse, fromText, fromBytes, ownDecoder] = medians([
+    () => JSON.parse(text),
+    () => readText(text),
+    () => readBytes(bytes),
     // Where the platform has no TextDecoder (Hermes may not), the app decodes with its own.
-    ownDecoder: median(() => decodeUtf8Strict(bytes)),
-  });
+    () => decodeUtf8Strict(bytes),
+  ]);
+  rows.push({ size, mb: bytes.length / 1e6, parse, fromText, fromBytes, ownDecoder });
 }
 
 const ms = (v: number) => v.toFixed(1).padStart(8);
