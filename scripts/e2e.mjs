@@ -79,13 +79,28 @@ if (!reusable) {
 // The demo service runs as a child process that a test may stop and start
 // again through a small control endpoint (E2E_CONTROL_URL).
 let api = null;
+function assertPortFree(port) {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', () => fail(new Error(`port ${port} is taken: is an old demo service still running?`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(ok));
+  });
+}
+
 async function startApi() {
   if (api || !existsSync('server/index.ts')) return;
+  await assertPortFree(apiPort);
   api = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1' },
   });
-  await waitFor(`${apiUrl}/api/get-sport-category`, 30_000);
+  // A service that could not start (say, its port is taken) must not leave the
+  // tests talking to whatever else answers there.
+  const died = new Promise((_, fail) =>
+    api.once('exit', (code) => fail(new Error(`the demo service exited (${code}) before it was ready`))),
+  );
+  await Promise.race([waitFor(`${apiUrl}/api/get-sport-category`, 30_000), died]);
+  died.catch(() => undefined);
 }
 async function stopApi() {
   if (!api) return;

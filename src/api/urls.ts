@@ -6,7 +6,10 @@ import { baseUrl } from '../config';
  * ordinary names (letters, digits, "-", "_", ".") stay as received.
  */
 export function crestUrl(fileName: string): string {
-  return `${baseUrl}/uploads/teams/${encodeURIComponent(fileName)}`;
+  // "." and ".." would still climb out of the folder once the URL is resolved
+  const segment =
+    fileName === '.' || fileName === '..' ? fileName.replace(/\./g, '%2E') : encodeURIComponent(fileName);
+  return `${baseUrl}/uploads/teams/${segment}`;
 }
 
 export function registrationUrl(): string {

@@ -44,7 +44,7 @@ it('shows the time, both teams and their crests at the service address', () => {
   expect(screen.getByText('Lions')).toBeTruthy();
   expect(screen.getByText('Bears')).toBeTruthy();
   // joined as plain text: no encoding of the file name
-  expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/a b.png`)).toBeTruthy();
+  expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/a%20b.png`)).toBeTruthy();
   expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/away.png`)).toBeTruthy();
 });
 

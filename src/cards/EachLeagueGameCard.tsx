@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { baseUrl } from '../config';
+import { crestUrl } from '../api/urls';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
 import { usePredictionsMenu } from './PredictionsMenu';
@@ -31,11 +31,6 @@ export function kickOffTime(time: string): string {
   return isValid(parsed) ? format(parsed, 'HH:mm') : time;
 }
 
-/** A crest's address on the service: the file name is appended exactly as received. */
-export function crestUrl(file: string): string {
-  return baseUrl + '/uploads/teams/' + file;
-}
-
 /** One match: kick-off time, both teams with their crests, and the predictions. */
 export function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.Element {
   return (
@@ -53,7 +48,7 @@ export function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.
 function Team({ name, crest }: { name: string; crest: string }): React.JSX.Element {
   return (
     <View style={styles.team}>
-      <Crest file={crest} />
+      <Crest file={crest} team={name} />
       <Text style={styles.teamName} numberOfLines={1}>
         {name}
       </Text>
@@ -62,7 +57,7 @@ function Team({ name, crest }: { name: string; crest: string }): React.JSX.Eleme
 }
 
 /** The network crest fades in over the placeholder; without a file, or when it fails, the placeholder stays. */
-function Crest({ file }: { file: string }): React.JSX.Element {
+function Crest({ file, team }: { file: string; team: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const showPlaceholderOnly = file === '' || failed;
   return (
@@ -73,6 +68,7 @@ function Crest({ file }: { file: string }): React.JSX.Element {
       contentFit="contain"
       transition={CREST_FADE_MS}
       onError={() => setFailed(true)}
+      accessibilityLabel={`${team} crest`}
       style={styles.crest}
       testID={showPlaceholderOnly ? 'crest-placeholder' : `crest:${crestUrl(file)}`}
     />

@@ -27,7 +27,13 @@ export function LeagueHeader({
     <View style={styles.row} testID="league-header">
       <View style={styles.logoBox}>
         {image !== undefined && (
-          <Image source={image} style={styles.logo} contentFit="contain" testID={`league-logo:${logo}`} />
+          <Image
+            source={image}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={`${name} logo`}
+            testID={`league-logo:${logo}`}
+          />
         )}
       </View>
       <View style={styles.texts}>

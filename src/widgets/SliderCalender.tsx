@@ -59,6 +59,8 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       testID="date-strip"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Day"
     />
   );
 }
@@ -92,9 +94,9 @@ const DaySlot = observer(function DaySlot({
     <Pressable
       onPress={onTap}
       style={[styles.slot, { width }]}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${weekday} ${date}`}
-      aria-selected={selected}
+      aria-checked={selected}
       testID={`day-slot-${slot}`}
     >
       <Text style={[styles.weekday, { color }]}>{weekday}</Text>
