@@ -82,7 +82,9 @@ let api = null;
 function assertPortFree(port) {
   return new Promise((ok, fail) => {
     const probe = createServer();
-    probe.once('error', () => fail(new Error(`port ${port} is taken: is an old demo service still running?`)));
+    probe.once('error', () =>
+      fail(new Error(`port ${port} is taken: is an old demo service still running?`)),
+    );
     probe.listen(port, '127.0.0.1', () => probe.close(ok));
   });
 }
