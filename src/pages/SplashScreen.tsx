@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AllRequestController } from '../controller/AllRequestController';
+import { AllRequestController, type SportId } from '../controller/AllRequestController';
 import { push } from '../kit/navigation';
 import { registerOrGet } from '../kit/registry';
 import { palette } from '../theme/palette';
@@ -9,6 +9,8 @@ import { palette } from '../theme/palette';
 /** How long the logo shows before the introduction opens. */
 export const SPLASH_MS = 4000;
 const LOGO_SIZE = 200;
+/** Football and basketball are fetched while the introduction shows; the rest when first shown. */
+const PREFETCHED_SPORTS: readonly SportId[] = ['2', '4'];
 
 /** Controllers whose start-up has run: once per run of the app, also when the splash is shown again. */
 const startedControllers = new WeakSet<AllRequestController>();
@@ -20,9 +22,10 @@ export function SplashScreen(): React.JSX.Element {
     if (startedControllers.has(controller)) return;
     const navigate = (): void => {
       startedControllers.add(controller);
-      const c = controller;
-      void c.getDesiredMatch(c.footballMatches, c.isFootballLoaded, c.footballByDate, '2');
-      void c.getDesiredMatch(c.basketballMatches, c.isBasketballLoaded, c.basketballByDate, '4');
+      for (const id of PREFETCHED_SPORTS) {
+        const { matchList, isLoaded, matchesByDate } = controller.sport(id);
+        void controller.getDesiredMatch(matchList, isLoaded, matchesByDate, id);
+      }
       push('OnboardingScreen');
     };
     const timer = setTimeout(navigate, SPLASH_MS);
