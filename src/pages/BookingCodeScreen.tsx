@@ -12,13 +12,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Menu } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { registerOrGet } from '../kit/registry';
 import type { BookingModel } from '../model/BookingModel';
+import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
@@ -37,7 +38,6 @@ const COPY_HIT_SLOP = 8;
 const CARD_RADIUS = 8;
 const CARD_GAP = 8;
 const BADGE_RADIUS = 4;
-const TITLE_SIZE = 20;
 const BODY_SIZE = 14;
 const HEADER_SIZE = 13;
 const BADGE_SIZE = 12;
@@ -93,9 +93,7 @@ export function BookingCodeScreen(): React.JSX.Element {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header mode="center-aligned" style={styles.titleBar}>
-        <Appbar.Content title="Booking Code" titleStyle={styles.title} />
-      </Appbar.Header>
+      <TitleBar title="Booking Code" />
       <View style={styles.sortRow}>
         <Text style={styles.sortLabel}>Sort By:</Text>
         <SortMenu selected={selectedSort} onChoose={onSortChosen} />
@@ -225,8 +223,6 @@ function BookingCard({ booking }: { booking: BookingModel }): React.JSX.Element 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  titleBar: { backgroundColor: palette.card },
-  title: { color: palette.text, fontSize: TITLE_SIZE, fontWeight: 'bold' },
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
 
-const TITLE_SIZE = 20;
 const TEXT_SIZE = 15;
 const LINE_HEIGHT = 24;
 const PAGE_PADDING = 16;
@@ -33,9 +32,7 @@ const GUIDE_TEXT = GUIDE_LINES.join('\n        ');
 export function GuideScreen(): React.JSX.Element {
   return (
     <View style={styles.root}>
-      <Appbar.Header mode="center-aligned" style={styles.titleBar}>
-        <Appbar.Content title="VANTARO GUIDE" titleStyle={styles.title} />
-      </Appbar.Header>
+      <TitleBar title="VANTARO GUIDE" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="guide-scroll">
         <Text style={styles.text} testID="guide-text">
           {GUIDE_TEXT}
@@ -47,8 +44,6 @@ export function GuideScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  titleBar: { backgroundColor: palette.card },
-  title: { color: palette.text, fontSize: TITLE_SIZE, fontWeight: 'bold' },
   scroll: { flex: 1 },
   content: { padding: PAGE_PADDING },
   text: { color: palette.text, fontSize: TEXT_SIZE, lineHeight: LINE_HEIGHT, textAlign: 'left' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { AccountTitleBar } from './AccountTitleBar';
+import { TitleBar } from '../cards/TitleBar';
 
 const PICTURE_SIZE = 180;
 const CONTENT_PADDING = 24;
@@ -24,7 +24,7 @@ export function PasswordScreenLayout({
 }): React.JSX.Element {
   return (
     <View style={styles.root}>
-      <AccountTitleBar title={title} left={titleBarLeft} />
+      <TitleBar title={title} left={titleBarLeft} />
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image

@@ -12,7 +12,7 @@ import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
-import { AccountTitleBar } from './AccountTitleBar';
+import { TitleBar } from '../cards/TitleBar';
 
 /** The details card's share of the screen height. */
 export const DETAILS_CARD_HEIGHT_RATIO = 0.323;
@@ -73,7 +73,7 @@ export function YourDetails(): React.JSX.Element {
 
   return (
     <View style={styles.root}>
-      <AccountTitleBar
+      <TitleBar
         title="Profile"
         // a picture only: it does nothing
         left={

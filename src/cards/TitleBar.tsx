@@ -7,8 +7,8 @@ import { palette } from '../theme/palette';
 export const TITLE_BAR_HEIGHT = 56;
 const SIDE_SLOT_WIDTH = 48;
 
-/** The account area's title bar: a centred title between two fixed-width slots. */
-export function AccountTitleBar({
+/** A screen's title bar: a centred title between two fixed-width slots. */
+export function TitleBar({
   title,
   left,
   right,
