@@ -35,7 +35,6 @@ describe('release builds', () => {
   });
 
   it('the production profile of eas.json points at an https service', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const eas = require('../eas.json');
     const env = eas.build.production.env;
     expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https:\/\//);
