@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { stdio: 'inherit', env: { ...process.env, PORT: '8787' } }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: '8787' },
+  }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { EXPO_OFFLINE: '1', ...process.env },
