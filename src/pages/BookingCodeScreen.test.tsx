@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import { computed, observable, observe, runInAction } from 'mobx';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
@@ -16,31 +16,6 @@ import { BookingCodeScreen, COPIED_MESSAGE_MS } from './BookingCodeScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../kit/messages', () => ({ showSnackBar: jest.fn() }));
-// Paper's menu waits for native layout measurements and animations that the test renderer
-// never delivers; this stand-in shows its items exactly while it is open. The real menu
-// runs in the browser test.
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual('react-native-paper');
-  const { View } = jest.requireActual('react-native');
-  function FakeMenu({
-    visible,
-    anchor,
-    children,
-  }: {
-    visible: boolean;
-    anchor: React.ReactNode;
-    children: React.ReactNode;
-  }): React.JSX.Element {
-    return (
-      <View>
-        {anchor}
-        {visible ? children : null}
-      </View>
-    );
-  }
-  FakeMenu.Item = paper.Menu.Item;
-  return { ...paper, Menu: FakeMenu };
-});
 
 function booking(platform: string, fields: Partial<Omit<BookingModel, 'platform'>> = {}): BookingModel {
   return Object.freeze({
@@ -112,6 +87,15 @@ function menuItems(): { item: ReturnType<typeof screen.getByRole>; label: string
     .map((item) => ({ item, label: within(item).getByText(/.+/).props.children as string }));
 }
 
+/** The labels drawn in the highlight colour. */
+function highlighted(): string[] {
+  return screen
+    .getAllByRole('menuitem')
+    .map((item) => within(item).getByText(/.+/))
+    .filter((text) => StyleSheet.flatten(text.props.style).color === palette.accent)
+    .map((text) => text.props.children as string);
+}
+
 function choose(option: string): void {
   openMenu();
   const found = menuItems().find(({ label }) => label === option);
@@ -124,6 +108,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetRegistry();
   jest.clearAllMocks();
+  // the test renderer measures nothing: the sort button reports a box below the title bar
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(200, 60, 180, 40));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -177,8 +163,12 @@ it('choosing an option sorts the controller list in place, and the order outlive
     'Result (Win)',
     'Result (Loss)',
   ]);
+  expect(highlighted()).toEqual(['Date (Newest)']);
   fireEvent.press(menuItems()[1].item);
   expect(platformsShown()).toEqual(['Charlie', 'Alpha', 'Bravo']);
+  openMenu();
+  expect(highlighted()).toEqual(['Date (Oldest)']);
+  fireEvent.press(menuItems()[1].item);
 
   choose('Total Odd (Highest)');
   expect(screen.getByLabelText('Sort by Total Odd (Highest)')).toBeTruthy();

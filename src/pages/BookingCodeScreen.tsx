@@ -12,13 +12,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { registerOrGet } from '../kit/registry';
 import type { BookingModel } from '../model/BookingModel';
+import { PopupMenu } from '../cards/PopupMenu';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
@@ -41,6 +42,8 @@ const BADGE_RADIUS = 4;
 const BODY_SIZE = 14;
 const HEADER_SIZE = 13;
 const BADGE_SIZE = 12;
+/** Wide enough for the longest option, "Total Odd (Highest)", on one line. */
+const SORT_MENU_WIDTH = 200;
 
 /** Dark text keeps at least 5:1 on every badge colour; white on the Material green and orange does not. */
 const BADGE_TEXT_ON_COLOUR = palette.background;
@@ -119,17 +122,18 @@ function SortMenu({
   selected: SortOption;
   onChoose: (sort: SortOption) => void;
 }): React.JSX.Element {
-  const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
+    <PopupMenu
+      width={SORT_MENU_WIDTH}
+      items={SORT_OPTIONS.map((option) => ({
+        label: option,
+        selected: option === selected,
+        onSelect: () => onChoose(option),
+      }))}
+      anchor={({ open }) => (
         <Button
           mode="outlined"
-          onPress={() => setOpen(true)}
+          onPress={open}
           textColor={palette.text}
           style={styles.sortButton}
           contentStyle={styles.sortButtonContent}
@@ -138,20 +142,8 @@ function SortMenu({
         >
           {selected}
         </Button>
-      }
-    >
-      {SORT_OPTIONS.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          titleStyle={option === selected ? styles.menuItemSelected : styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            onChoose(option);
-          }}
-        />
-      ))}
-    </Menu>
+      )}
+    />
   );
 }
 
@@ -233,9 +225,6 @@ const styles = StyleSheet.create({
   sortLabel: { color: palette.text, fontSize: BODY_SIZE + 2, fontWeight: 'bold' },
   sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
   sortButtonContent: { flexDirection: 'row-reverse' },
-  menu: { backgroundColor: palette.card },
-  menuItem: { color: palette.text },
-  menuItemSelected: { color: palette.accent, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   // Rows of the header and the cards: same padding and same cell gap, so cells line up.
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING },

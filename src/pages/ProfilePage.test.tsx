@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import { Menu, PaperProvider } from 'react-native-paper';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { AuthController } from '../controller/AuthController';
@@ -134,6 +134,7 @@ afterEach(async () => {
   await pause(TAB_SETTLE_MS);
   for (const line of log.lines) expect(line).not.toContain(TOKEN);
   log.stop();
+  jest.restoreAllMocks();
 });
 
 beforeEach(() => {
@@ -213,15 +214,20 @@ it('the menu: "Change Profile Avater" only closes it; "Change Password" leads th
   fireEvent.press(screen.getByTestId('profile-back-arrow', { includeHiddenElements: true }));
   expect(stackNames()).toEqual(['BottomNavigation']);
 
+  // the test renderer measures nothing: the three dots report a box at the top right
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(300, 10, 40, 40));
   fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
-  expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(true);
-  fireEvent.press(await until(() => screen.getByText('Change Profile Avater')));
-  expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(false);
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    'Change Password',
+    'Change Profile Avater',
+  ]);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Change Profile Avater' }));
+  expect(screen.queryByRole('menuitem')).toBeNull();
   await pause(50);
   expect(stackNames()).toEqual(['BottomNavigation']);
 
   fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
-  fireEvent.press(await until(() => screen.getByText('Change Password')));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Change Password' }));
   await until(() => expect(stackNames()).toEqual(['BottomNavigation', 'ForgotPassword']));
   expect(await until(() => screen.getByText('Forgot Password'))).toBeTruthy();
 
@@ -229,7 +235,7 @@ it('the menu: "Change Profile Avater" only closes it; "Change Password" leads th
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await until(() => expect(stackNames()).toEqual(['BottomNavigation']));
   fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
-  fireEvent.press(await until(() => screen.getByText('Change Password')));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Change Password' }));
   await until(() => screen.getByText('Proceed'));
   fireEvent.press(screen.getByText('Proceed'));
   expect(await until(() => screen.getByText('Reset Password'))).toBeTruthy();

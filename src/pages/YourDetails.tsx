@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { AuthController } from '../controller/AuthController';
 import { RetrieveController } from '../controller/RetrieveController';
@@ -12,6 +11,7 @@ import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
+import { PopupMenu } from '../cards/PopupMenu';
 import { TitleBar } from '../cards/TitleBar';
 
 /** The details card's share of the screen height. */
@@ -26,6 +26,7 @@ const AVATAR_RING_GAP = 4;
 const BADGE_WIDTH = 72;
 const BADGE_HEIGHT = 32;
 const CONTENT_PADDING = 20;
+const MENU_HIT_SLOP = 8;
 
 const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
   { label: 'First Name', field: 'name' },
@@ -37,38 +38,29 @@ const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
 export function YourDetails(): React.JSX.Element {
   const [authController] = useState(() => registerOrGet(new AuthController()));
   const [retrieveController] = useState(() => registerOrGet(new RetrieveController()));
-  const [menuOpen, setMenuOpen] = useState(false);
   const { height } = useScreenSize();
 
-  const _onChangePassword = (): void => {
-    setMenuOpen(false);
-    push('ForgotPassword');
-  };
+  const _onChangePassword = (): void => push('ForgotPassword');
 
   const menu = (
-    <Menu
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchor={
+    <PopupMenu
+      align="end"
+      items={[
+        { label: 'Change Password', onSelect: _onChangePassword },
+        // nothing to change yet: the item only closes the menu
+        { label: 'Change Profile Avater' },
+      ]}
+      anchor={({ open }) => (
         <Pressable
-          onPress={() => setMenuOpen(true)}
+          onPress={open}
           accessibilityRole="button"
           accessibilityLabel="Profile menu"
-          hitSlop={8}
+          hitSlop={MENU_HIT_SLOP}
         >
           <MaterialIcons name="more-vert" size={ICON_SIZE} color={palette.text} />
         </Pressable>
-      }
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-    >
-      <Menu.Item title="Change Password" onPress={_onChangePassword} titleStyle={styles.menuText} />
-      <Menu.Item
-        title="Change Profile Avater"
-        onPress={() => setMenuOpen(false)}
-        titleStyle={styles.menuText}
-      />
-    </Menu>
+      )}
+    />
   );
 
   return (
@@ -156,8 +148,6 @@ const AVATAR_RING_SIZE = AVATAR_SIZE + 2 * (AVATAR_RING_WIDTH + AVATAR_RING_GAP)
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: CONTENT_PADDING },
-  menu: { backgroundColor: palette.card },
-  menuText: { color: palette.text },
   avatarArea: {
     width: AVATAR_RING_SIZE,
     height: AVATAR_RING_SIZE + BADGE_HEIGHT / 2,

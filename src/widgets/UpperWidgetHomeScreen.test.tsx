@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
@@ -22,8 +22,13 @@ beforeEach(() => {
   requestCategories = jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
   pager = new PageController(5);
   log = captureDebugLog();
+  // the test renderer measures nothing: the selector reports a box at the top right
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(200, 8, 130, 40));
 });
-afterEach(() => log.stop());
+afterEach(() => {
+  log.stop();
+  jest.restoreAllMocks();
+});
 
 function loadCategories(...names: string[]): void {
   runInAction(() => {
@@ -42,10 +47,10 @@ function showBar(): void {
 
 async function choose(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
-  await act(async () => {}); // the menu shows itself on a later tick
   // the last item of that name: a name listed twice still goes to its first position
   fireEvent.press(screen.getAllByTestId(`sport-item:${name}`).at(-1)!);
   await act(async () => {});
+  expect(screen.queryByTestId(/^sport-item:/)).toBeNull();
 }
 
 function shownName(): string {
@@ -59,7 +64,6 @@ it('before the categories arrive: fetches them, stays empty and cannot be opened
   const selector = screen.getByRole('button', { name: 'Choose a sport' });
   expect(selector.props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(selector);
-  await act(async () => {});
   expect(screen.queryByTestId(/^sport-item:/)).toBeNull();
 
   // the answer arrives: the selector fills in, showing Football
@@ -81,11 +85,33 @@ it('shows Football with its blue icon; items carry their icons, a name without a
   expect(StyleSheet.flatten(within(icon).getByText(/./).props.style).color).toBe(material.blue);
 
   fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
-  await act(async () => {});
   expect(within(screen.getByTestId('sport-item:Tennis')).getByTestId('sport-icon:Tennis')).toBeTruthy();
   const hockey = within(screen.getByTestId('sport-item:Ice Hockey')).getByTestId('sport-icon:Ice Hockey');
   expect(StyleSheet.flatten(within(hockey).getByText(/./).props.style).color).toBe(material.lime);
   expect(within(screen.getByTestId('sport-item:Darts')).queryByTestId(/^sport-icon:/)).toBeNull();
+});
+
+it('lists the categories in the service order; choosing the sport already shown still jumps', async () => {
+  loadCategories('Tennis', 'Football', 'Ice Hockey', 'Football');
+  pager = new PageController(5, 3);
+  showBar();
+  expect(shownName()).toBe('Football');
+  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toEqual([
+    'sport-item:Tennis',
+    'sport-item:Football',
+    'sport-item:Ice Hockey',
+    'sport-item:Football',
+  ]);
+
+  // Football is shown from the start; choosing it moves the pager to its page all the same
+  const jump = jest.spyOn(pager, 'jumpToPage');
+  fireEvent.press(screen.getAllByTestId('sport-item:Football')[0]);
+  expect(screen.queryByTestId(/^sport-item:/)).toBeNull();
+  expect(pager.page.get()).toBe(1);
+  await choose('Football');
+  expect(jump.mock.calls).toEqual([[1], [1]]);
+  expect(shownName()).toBe('Football');
 });
 
 it.each([

@@ -4,9 +4,9 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PopupMenu } from '../cards/PopupMenu';
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog } from '../kit/debugLog';
 import { registerOrGet } from '../kit/registry';
@@ -84,7 +84,6 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
   const [controller] = useState(() => registerOrGet(new AllRequestController()));
   const [sportIndex] = useState(() => observable.box(0));
   const [selectedSport] = useState(() => observable.box(INITIAL_SPORT));
-  const [menuOpen, setMenuOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -96,7 +95,6 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
   const shownHasItem = categories.some((category) => category.name === shown);
 
   const onChoose = (name: string): void => {
-    setMenuOpen(false);
     runInAction(() => selectedSport.set(name));
     const position = categories.findIndex((category) => category.name === name);
     // Only the first pages have a sport view; a category further down has none.
@@ -118,19 +116,22 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
       />
       <View style={styles.right}>
         <MaterialIcons name="sports" size={SPORTS_ICON_SIZE} color={palette.text} style={styles.sportsIcon} />
-        <Menu
-          visible={menuOpen && categories.length > 0}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={
+        <PopupMenu
+          disabled={categories.length === 0}
+          items={categories.map((category) => ({
+            label: category.name,
+            icon: <SportIconOf name={category.name} />,
+            onSelect: () => onChoose(category.name),
+            testID: `sport-item:${category.name}`,
+          }))}
+          anchor={({ open, expanded }) => (
             <Pressable
-              onPress={() => setMenuOpen(true)}
+              onPress={open}
               disabled={categories.length === 0}
               style={styles.selector}
               accessibilityRole="button"
               accessibilityLabel="Choose a sport"
-              accessibilityState={{ disabled: categories.length === 0, expanded: menuOpen }}
+              accessibilityState={{ disabled: categories.length === 0, expanded }}
               testID="sport-selector"
             >
               {shownHasItem && <SportIconOf name={shown} />}
@@ -143,22 +144,8 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
                 color={categories.length === 0 ? palette.textDim : palette.text}
               />
             </Pressable>
-          }
-        >
-          {categories.map((category, i) => (
-            <Menu.Item
-              key={i}
-              onPress={() => onChoose(category.name)}
-              title={
-                <View style={styles.item}>
-                  <SportIconOf name={category.name} />
-                  <Text style={styles.itemText}>{category.name}</Text>
-                </View>
-              }
-              testID={`sport-item:${category.name}`}
-            />
-          ))}
-        </Menu>
+          )}
+        />
       </View>
     </View>
   );
@@ -187,7 +174,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   selectorText: { flex: 1, color: palette.text, fontSize: 15, fontWeight: '600' },
-  menu: { backgroundColor: palette.card },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  itemText: { color: palette.text, fontSize: 15 },
 });

@@ -1,0 +1,193 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '../kit/screenSize';
+import { palette } from '../theme/palette';
+
+/** A box in window coordinates: what the anchor measured, or a zero-size box at a tapped point. */
+export interface MenuAnchorBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PopupMenuItem {
+  readonly label: string;
+  /** Runs after the menu has closed; an item without one only closes the menu. */
+  readonly onSelect?: () => void;
+  readonly icon?: React.ReactNode;
+  /** Drawn highlighted: the value the anchor currently shows. */
+  readonly selected?: boolean;
+  readonly testID?: string;
+}
+
+/** Which edge of the menu lines up with the anchor's: its left, or its right (an overflow menu). */
+export type MenuAlign = 'start' | 'end';
+
+export const MENU_ITEM_HEIGHT = 44;
+const DEFAULT_MENU_WIDTH = 180;
+const MENU_PADDING = 6;
+const MENU_RADIUS = 8;
+/** Distance kept from the screen's edges. */
+const EDGE_MARGIN = 8;
+/** Space between the anchor's bottom and the menu's top. */
+const ANCHOR_GAP = 4;
+const ITEM_TEXT_SIZE = 15;
+const ITEM_PADDING = 16;
+const ICON_GAP = 10;
+/** Lifted above the screen like Android's pop-up menus. */
+const MENU_ELEVATION = 8;
+const SHADOW = { opacity: 0.5, radius: 12, offsetY: 4 } as const;
+
+/** Keeps a box of `size` that wants to start at `start` inside [margin, limit - margin]. */
+function clampInto(start: number, size: number, limit: number): number {
+  return Math.max(EDGE_MARGIN, Math.min(start, limit - size - EDGE_MARGIN));
+}
+
+/** Where the menu's box goes: below the anchor, lined up with it, and kept on the screen. */
+export function placeMenu(
+  anchor: MenuAnchorBox,
+  itemCount: number,
+  wantedWidth: number,
+  align: MenuAlign,
+  screen: { width: number; height: number },
+): { left: number; top: number; width: number } {
+  const width = Math.min(Math.max(wantedWidth, anchor.width), screen.width - 2 * EDGE_MARGIN);
+  const height = itemCount * MENU_ITEM_HEIGHT + 2 * MENU_PADDING;
+  const wantedLeft = align === 'start' ? anchor.x : anchor.x + anchor.width - width;
+  return {
+    left: clampInto(wantedLeft, width, screen.width),
+    top: clampInto(anchor.y + anchor.height + ANCHOR_GAP, height, screen.height),
+    width,
+  };
+}
+
+interface MenuSheetProps {
+  readonly items: readonly PopupMenuItem[];
+  readonly anchor: MenuAnchorBox;
+  readonly onClose: () => void;
+  readonly width?: number;
+  readonly align?: MenuAlign;
+  /** The accessible name of the outside-tap area. */
+  readonly closeLabel?: string;
+  readonly testID?: string;
+  readonly outsideTestID?: string;
+}
+
+/**
+ * The open menu: a transparent modal whose whole area closes it, and the box of items on top.
+ * A modal of our own rather than a library menu: one click in the browser opens it reliably,
+ * without the library's own show-and-measure cycle that could close it again at once.
+ */
+export function PopupMenuSheet({
+  items,
+  anchor,
+  onClose,
+  width = DEFAULT_MENU_WIDTH,
+  align = 'start',
+  closeLabel = 'Close menu',
+  testID,
+  outsideTestID,
+}: MenuSheetProps): React.JSX.Element {
+  const screen = useScreenSize();
+  const place = placeMenu(anchor, items.length, width, align, screen);
+  const choose = (item: PopupMenuItem): void => {
+    onClose();
+    item.onSelect?.();
+  };
+  return (
+    // statusBarTranslucent: the modal then starts at the window's top, where measureInWindow counts from
+    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel={closeLabel}
+        testID={outsideTestID}
+      />
+      <View style={[styles.menu, place]} role="menu" testID={testID}>
+        {items.map((item, i) => (
+          // items may repeat a label, so the position is the key
+          <Pressable
+            key={i}
+            onPress={() => choose(item)}
+            role="menuitem"
+            accessibilityLabel={item.label}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            testID={item.testID}
+          >
+            {item.icon}
+            <Text style={[styles.itemText, item.selected && styles.selectedText]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+export interface AnchorControls {
+  /** Measures the anchor and opens the menu below it. */
+  readonly open: () => void;
+  readonly expanded: boolean;
+}
+
+interface PopupMenuProps extends Omit<MenuSheetProps, 'anchor' | 'onClose'> {
+  /** Draws the control that opens the menu; it calls `open` when pressed. */
+  readonly anchor: (controls: AnchorControls) => React.ReactNode;
+  /** No menu opens while set (and an open one goes away). */
+  readonly disabled?: boolean;
+}
+
+/** A control with a pop-up menu below it. */
+export function PopupMenu({ anchor, disabled = false, ...sheet }: PopupMenuProps): React.JSX.Element {
+  // kept as state, not a ref: `open` reads it, and the anchor is drawn with `open` in hand
+  const [anchorView, setAnchorView] = useState<View | null>(null);
+  const [openAt, setOpenAt] = useState<MenuAnchorBox | null>(null);
+  const canOpen = !disabled && sheet.items.length > 0;
+  // a menu that lost its items or was disabled stays closed, also when they come back
+  if (openAt !== null && !canOpen) setOpenAt(null);
+
+  const open = (): void => {
+    if (!canOpen) return;
+    anchorView?.measureInWindow((x, y, width, height) => setOpenAt({ x, y, width, height }));
+  };
+  const expanded = openAt !== null;
+
+  return (
+    <>
+      {/* collapsable: Android would otherwise drop this view, and there would be nothing to measure */}
+      <View ref={setAnchorView} collapsable={false}>
+        {anchor({ open, expanded })}
+      </View>
+      {openAt && <PopupMenuSheet {...sheet} anchor={openAt} onClose={() => setOpenAt(null)} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    paddingVertical: MENU_PADDING,
+    borderRadius: MENU_RADIUS,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    elevation: MENU_ELEVATION,
+    shadowColor: '#000000',
+    shadowOpacity: SHADOW.opacity,
+    shadowRadius: SHADOW.radius,
+    shadowOffset: { width: 0, height: SHADOW.offsetY },
+  },
+  item: {
+    height: MENU_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ICON_GAP,
+    paddingHorizontal: ITEM_PADDING,
+  },
+  pressed: { backgroundColor: palette.selectedTab },
+  itemText: { flexShrink: 1, color: palette.text, fontSize: ITEM_TEXT_SIZE },
+  selectedText: { color: palette.accent, fontWeight: 'bold' },
+});
