@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction, observable } from 'mobx';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
@@ -34,6 +34,8 @@ beforeEach(() => {
   // never ends: the screen must not wait for it
   refresh = jest.spyOn(controller, 'refreshAllGamesButton').mockReturnValue(new Promise(() => {}));
   log = captureDebugLog();
+  // the test renderer measures nothing: the sport selector reports a box at the top right
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(200, 8, 130, 40));
   runInAction(() => {
     controller.sportCategories.replace(PAGE_ORDER.map((name) => Object.freeze({ name })));
     controller.isCategoryLoaded.set(true);
