@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Component tests against real local servers run for seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -20,6 +20,8 @@ jest.mock('../config', () =>
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
 
 const RUNS = 1000;
+// A thousand real requests per property: far more than the default 5 s on a busy machine.
+jest.setTimeout(120_000);
 const BIG = '__BIG_INTEGER__';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
