@@ -47,3 +47,27 @@ for (const { tab, ready } of tabs) {
     await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
   });
 }
+
+test('signed in: the details and the password screens have no critical accessibility violation', async ({
+  page,
+}) => {
+  await openTabs(page);
+  await showTab(page, 'Account');
+  await page.getByPlaceholder('Email').fill('demo@vantaro.app');
+  await page.getByPlaceholder('Password').fill('vantaro123');
+  await page.getByText('Login', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await showTab(page, 'Account');
+  await expect(page.getByText('Demo User')).toBeVisible();
+
+  const critical = async (): Promise<string[]> =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(await critical()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('menuitem', { name: 'Change Password' }).click();
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  expect(await critical()).toEqual([]);
+});

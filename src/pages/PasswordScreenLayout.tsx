@@ -29,6 +29,7 @@ export function PasswordScreenLayout({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
             source={require('../../assets/image/security.png')}
+            accessibilityLabel="Account security"
             style={styles.picture}
             accessibilityIgnoresInvertColors
           />

@@ -90,6 +90,7 @@ export function YourDetails(): React.JSX.Element {
           </View>
           <Image
             source={require('../../assets/image/premium-pack.png')}
+            accessibilityLabel="Premium member"
             style={styles.badge}
             contentFit="contain"
           />
@@ -100,6 +101,7 @@ export function YourDetails(): React.JSX.Element {
         <View style={[styles.card, { height: height * DETAILS_CARD_HEIGHT_RATIO }]} testID="details-card">
           <Image
             source={require('../../assets/image/blue.jpg')}
+            accessibilityLabel="Details card background"
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             blurRadius={CARD_BLUR_RADIUS}
