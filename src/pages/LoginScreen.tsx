@@ -2,29 +2,20 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registrationUrl } from '../api/urls';
 import { AuthController } from '../controller/AuthController';
 import { errorText } from '../kit/debugLog';
 import { registerOrGet } from '../kit/registry';
+import { WideButton } from '../cards/WideButton';
 import { palette } from '../theme/palette';
 import { AccountTextField } from './AccountTextField';
 
 const LOGO_SIZE = 110;
 const LOGO_RING_WIDTH = 3;
 const LOGO_RING_GAP = 6;
-const BUTTON_HEIGHT = 52;
 const CONTENT_PADDING = 24;
 
 export const FIELD_REQUIRED = 'Field Required';
@@ -130,21 +121,13 @@ const LoginButton = observer(function LoginButton({
   authController: AuthController;
   onPress: () => void;
 }): React.JSX.Element {
-  const busy = authController.isLoading.get();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Login"
-      accessibilityState={{ busy }}
+    <WideButton
+      label="Login"
+      busy={authController.isLoading.get()}
       onPress={onPress}
-      style={styles.button}
-    >
-      {busy ? (
-        <ActivityIndicator color={palette.text} testID="login-progress" />
-      ) : (
-        <Text style={styles.buttonLabel}>Login</Text>
-      )}
-    </Pressable>
+      progressTestID="login-progress"
+    />
   );
 });
 
@@ -172,14 +155,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, resizeMode: 'contain' },
   forgot: { color: palette.textDim, textAlign: 'right', marginBottom: 24 },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: BUTTON_HEIGHT / 2,
-    backgroundColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   signUpText: { color: palette.text, fontSize: 15 },
   signUpLink: { color: palette.accent, fontSize: 15, fontWeight: 'bold' },

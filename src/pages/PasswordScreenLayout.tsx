@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { TitleBar } from '../cards/TitleBar';
+import { WideButton } from '../cards/WideButton';
 
 const PICTURE_SIZE = 180;
 const CONTENT_PADDING = 24;
-const BUTTON_HEIGHT = 52;
 
 /** The shared layout of the two password screens: title bar, round picture, one field, one button. */
 export function PasswordScreenLayout({
@@ -34,9 +34,7 @@ export function PasswordScreenLayout({
             accessibilityIgnoresInvertColors
           />
           <View style={styles.fieldBox}>{field}</View>
-          <Pressable accessibilityRole="button" onPress={onButtonPressed} style={styles.button}>
-            <Text style={styles.buttonLabel}>{buttonLabel}</Text>
-          </Pressable>
+          <WideButton label={buttonLabel} onPress={onButtonPressed} />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -61,12 +59,4 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     marginBottom: 28,
   },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: BUTTON_HEIGHT / 2,
-    backgroundColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,0 +1,46 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../theme/palette';
+
+const BUTTON_HEIGHT = 52;
+
+/** The full-width orange button of the account screens; while `busy` it shows a progress indicator. */
+export function WideButton({
+  label,
+  onPress,
+  busy = false,
+  progressTestID,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  progressTestID?: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator color={palette.text} testID={progressTestID} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
+});
