@@ -11,8 +11,10 @@ const SPORTS = [
   ['Ice Hockey', '6'],
 ] as const;
 
-async function chooseSport(page: Page, name: string): Promise<void> {
+async function chooseSport(page: Page, name: string, screenshot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Choose a sport' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(SPORTS.length);
+  if (screenshot) await snap(page, screenshot);
   await page.getByTestId(`sport-item:${name}`).click();
   await expect(page.getByTestId('selected-sport')).toHaveText(name);
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -54,7 +56,7 @@ test('the home tab: sports, days, the calendar, predictions and refresh', async 
   await snap(page, 'home-1-football-today');
 
   for (const [name, id] of SPORTS.slice(1)) {
-    await chooseSport(page, name);
+    await chooseSport(page, name, id === '3' ? 'home-2-sport-menu' : undefined);
     await expect(page.getByTestId(`sport-page-${id}`)).toBeVisible();
     await listSettled(page);
     await snap(page, `home-2-${id}-${name.replace(' ', '-').toLowerCase()}`);
