@@ -6,7 +6,7 @@ import {
   requestSportCategories,
   requestUser,
 } from './requests';
-import { startTestServer, type TestServer } from './testServer';
+import { hangRequests, startTestServer, type TestServer } from './testServer';
 
 jest.mock('../config', () =>
   jest.requireActual<typeof import('./testServer')>('./testServer').configPointingAtTestServer(),
@@ -113,12 +113,7 @@ describe('HttpClient failures', () => {
 
   test('a request that exceeds the time limit fails, not a moment before', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let arrived: () => void = () => {};
-    const seen = new Promise<void>((ok) => (arrived = ok));
-    server.setHandler(() => {
-      arrived();
-      return { hang: true };
-    });
+    const seen = hangRequests(server);
     let outcome: unknown = 'pending';
     const sent = requestMatches('2').then(
       () => (outcome = 'answered'),

@@ -114,3 +114,13 @@ export async function startTestServer(initial: TestHandler): Promise<TestServer>
       }),
   };
 }
+
+/** Makes the server hold every request unanswered; resolves once the first one has arrived. */
+export function hangRequests(server: TestServer): Promise<void> {
+  return new Promise((arrived) =>
+    server.setHandler(() => {
+      arrived();
+      return { hang: true };
+    }),
+  );
+}

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import { REQUEST_TIMEOUT_MS } from '../api/http';
-import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
+import { hangRequests, startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import type { League } from '../model/League';
@@ -287,12 +287,7 @@ describe('getDesiredMatch', () => {
 
   test('a request past the time limit fails like a broken connection', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let arrived: () => void = () => {};
-    const seen = new Promise<void>((ok) => (arrived = ok));
-    server.setHandler(() => {
-      arrived();
-      return { hang: true };
-    });
+    const seen = hangRequests(server);
     const done = football();
     await seen;
     expect(c.isLoading.get()).toBe(true);
