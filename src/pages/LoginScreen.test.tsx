@@ -130,6 +130,30 @@ it('sends the e-mail trimmed and the password as typed, shows progress, and a se
   expect(screen.getByPlaceholderText('Email').props.value).toBe('  demo@vantaro.app ');
 });
 
+it.each<[string, TestReply, string]>([
+  ['the service refuses', refusal, 'Invalid credentials'],
+  ['the connection breaks', { destroy: true }, "Can't reach the service. Check your connection."],
+  [
+    'an HTML error page comes back',
+    { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad gateway</h1>' },
+    "The service sent an answer the app can't read.",
+  ],
+])('when %s, the red toast says so and the form stays as typed', async (_label, reply, text) => {
+  server.setHandler(() => reply);
+  try {
+    renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'demo@vantaro.app');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(text);
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
+  } finally {
+    server.setHandler(() => new Promise<TestReply>((ok) => held.push(() => ok(refusal))));
+  }
+});
+
 describe('"Sign Up "', () => {
   const url = (): string => `${server.url}/register`;
 
