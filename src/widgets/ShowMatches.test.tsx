@@ -188,7 +188,7 @@ describe('a failed load', () => {
   it.each(problems.map(([problem, text]) => [problem.kind, problem, text] as const))(
     'with nothing loaded says what went wrong (%s), never the empty day',
     (_kind, problem, text) => {
-      act(() => controller.sportStatus('2').problem.set(problem));
+      act(() => runInAction(() => controller.sportStatus('2').problem.set(problem)));
       showFootball();
       expect(screen.getByText(MATCHES_PROBLEM_TITLE)).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
@@ -198,7 +198,7 @@ describe('a failed load', () => {
   );
 
   it('"Try again" asks for that sport again and shows the indicator while it runs', () => {
-    act(() => controller.sportStatus('2').problem.set(problems[0][0]));
+    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0][0])));
     showFootball();
     requestMatches.mockClear();
     requestMatches.mockImplementation(() => {
@@ -213,7 +213,7 @@ describe('a failed load', () => {
 
   it('with a day already loaded, the day stays', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
-    act(() => controller.sportStatus('2').problem.set(problems[0][0]));
+    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0][0])));
     showFootball();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
     expect(screen.queryByText(MATCHES_PROBLEM_TITLE)).toBeNull();
@@ -221,7 +221,7 @@ describe('a failed load', () => {
 
   it('another sport failing leaves this one alone', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
-    act(() => controller.sportStatus('3').problem.set(problems[0][0]));
+    act(() => runInAction(() => controller.sportStatus('3').problem.set(problems[0][0])));
     showFootball();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
   });
@@ -271,7 +271,7 @@ describe('pull to refresh', () => {
   );
 
   it('on the failure state asks again too', async () => {
-    act(() => controller.sportStatus('2').problem.set({ kind: 'timeout', detail: 'x' }));
+    act(() => runInAction(() => controller.sportStatus('2').problem.set({ kind: 'timeout', detail: 'x' })));
     showFootball();
     requestMatches.mockClear();
     const finish = heldRequest();

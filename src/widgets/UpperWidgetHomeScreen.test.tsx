@@ -153,7 +153,9 @@ describe('when the categories could not be loaded', () => {
   it("says so in the selector's place, and a tap asks for them again with progress in the pill", () => {
     showBar();
     expect(requestCategories).toHaveBeenCalledTimes(1);
-    act(() => controller.categoryStatus.problem.set({ kind: 'cannot-connect', detail: 'x' }));
+    act(() =>
+      runInAction(() => controller.categoryStatus.problem.set({ kind: 'cannot-connect', detail: 'x' })),
+    );
     expect(screen.getByText(CATEGORIES_FAILED_TEXT)).toBeTruthy();
     const failed = screen.getByRole('button', { name: /Couldn't load sports/ });
     expect(failed.props.accessibilityLabel).toContain("Can't reach the service.");
@@ -167,7 +169,7 @@ describe('when the categories could not be loaded', () => {
     act(() => {
       controller.categoryStatus.ended();
       loadCategories('Football', 'Tennis');
-      controller.categoryStatus.problem.set(undefined);
+      runInAction(() => controller.categoryStatus.problem.set(undefined));
     });
     expect(shownName()).toBe('Football');
     expect(screen.queryByTestId('categories-loading')).toBeNull();
@@ -175,7 +177,7 @@ describe('when the categories could not be loaded', () => {
 
   it('categories that did arrive stay usable when a later request fails', async () => {
     loadCategories('Football', 'Tennis');
-    act(() => controller.categoryStatus.problem.set({ kind: 'timeout', detail: 'x' }));
+    act(() => runInAction(() => controller.categoryStatus.problem.set({ kind: 'timeout', detail: 'x' })));
     showBar();
     expect(screen.queryByText(CATEGORIES_FAILED_TEXT)).toBeNull();
     await choose('Tennis');
