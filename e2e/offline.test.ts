@@ -46,8 +46,9 @@ test('with the service down every tab says what is wrong; once it is back, "Try 
   await page.getByPlaceholder('Email').fill('demo@vantaro.app');
   await page.getByPlaceholder('Password').fill('vantaro123');
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText(CANNOT_CONNECT)).toBeVisible();
-  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(page.getByText(CANNOT_CONNECT)).toBeInViewport();
+  await expect(page.getByText('Error', { exact: true })).toBeInViewport();
+  await page.waitForTimeout(400); // the toast slides in
   await snapBoth(page, 'failures-3-login-toast');
   await expect(page.getByText('Login Account')).toBeVisible();
 
@@ -108,7 +109,9 @@ test('signed in, the details say they could not load; a token the restarted serv
   await demoService('start');
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(page.getByText('Login Account')).toBeVisible();
-  await expect(page.getByText('Session ended')).toBeVisible();
+  await expect(page.getByText('Session ended')).toBeInViewport();
+  await expect(page.getByText('Please log in again.')).toBeInViewport();
+  await page.waitForTimeout(400); // the message bar slides in
   await snapBoth(page, 'failures-7-session-ended');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('');
 
