@@ -12,7 +12,7 @@ import type { JsonValue } from '../api/json';
 import { problemSentence, type Problem, type Result } from '../api/problem';
 import { requestBookings, requestMatches, requestSportCategories } from '../api/requests';
 import { baseUrl } from '../config';
-import { debugLog } from '../kit/debugLog';
+import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { BookingModel } from '../model/BookingModel';
 import { groupMatchesByDate, type League } from '../model/League';
@@ -140,6 +140,12 @@ export class AllRequestController {
       if (result.detail !== undefined) debugLog(`${what} failed: ${result.detail}`);
       runInAction(() => status.problem.set(result));
       return result;
+    } catch (e) {
+      // Not expected (the requests return their failures), but a load must never throw.
+      const problem: Problem = { kind: 'unreadable', detail: errorText(e) };
+      debugLog(`${what} failed: ${problem.detail}`);
+      runInAction(() => status.problem.set(problem));
+      return problem;
     } finally {
       status.ended();
     }

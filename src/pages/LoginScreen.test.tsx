@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { TokenStorageController } from '../controller/TokenStorageController';
+import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
@@ -140,6 +141,7 @@ it.each<[string, TestReply, string]>([
   ],
 ])('when %s, the red toast says so and the form stays as typed', async (_label, reply, text) => {
   server.setHandler(() => reply);
+  const log = captureDebugLog();
   try {
     renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'demo@vantaro.app');
@@ -150,6 +152,7 @@ it.each<[string, TestReply, string]>([
     expect(showErrorToast).toHaveBeenCalledWith(text);
     expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
   } finally {
+    log.stop();
     server.setHandler(() => new Promise<TestReply>((ok) => held.push(() => ok(refusal))));
   }
 });
