@@ -1,6 +1,8 @@
 /**
  * What a request to the service came to: its data, or a problem of one of four
  * kinds. Expected failures travel as values; nothing is thrown past the API layer.
+ * `detail` is the failure's own text for the debug log, absent where there is
+ * nothing to log (a status that is simply not read, a plain refusal).
  */
 import { CharsetError } from './charset';
 import { RequestTimeoutError, ResponseTooLargeError } from './http';
