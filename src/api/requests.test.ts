@@ -6,6 +6,7 @@ import {
   requestSportCategories,
   requestUser,
 } from './requests';
+import type { Result } from './problem';
 import { hangRequests, startTestServer, type TestServer } from './testServer';
 
 jest.mock('../config', () =>
@@ -29,8 +30,7 @@ describe('the service requests', () => {
     ['categories', () => requestSportCategories(), '/api/get-sport-category'],
     ['bookings', () => requestBookings(), '/api/get-bookings'],
   ])('%s: GET with Content-Type application/json and no body', async (_name, send, path) => {
-    const res = await send();
-    expect(res).toEqual({ status: 200, text: '{"status":true,"responseBody":[]}' });
+    expect((await send()).kind).toBe('ok');
     const [req] = server.requests;
     expect(req.method).toBe('GET');
     expect(req.url).toBe(path);
@@ -70,52 +70,187 @@ describe('the service requests', () => {
     expect(server.requests[0].url).toBe('/api/user');
   });
 
-  test('non-200 answers are returned with their status and body', async () => {
-    server.setHandler(() => ({ status: 503, body: 'down', headers: { 'content-type': 'text/plain' } }));
-    expect(await requestMatches('2')).toEqual({ status: 503, text: 'down' });
+  test('a non-200 match answer is not read, whatever its body', async () => {
+    server.setHandler(() => ({ status: 503, json: { status: true, responseBody: [] } }));
+    expect(await requestMatches('2')).toEqual({ kind: 'unreadable', status: 503 });
   });
 });
 
+const booking = (platform: string) => ({ id: 1, booking_code: 'A', platform, total_odd: '2.1', result: '' });
+
 describe('response decoding', () => {
   const name = 'Atlético';
+  const body = (encoding: BufferEncoding) =>
+    Buffer.from(JSON.stringify({ status: true, responseBody: [booking(name)] }), encoding);
   test.each([
-    ['application/json; charset=utf-8', Buffer.from(name, 'utf8'), name],
-    ['application/json', Buffer.from(name, 'utf8'), name],
-    ['application/json; charset=x-unknown', Buffer.from(name, 'utf8'), name],
-    ['application/json; charset=iso-8859-1', Buffer.from(name, 'latin1'), name],
-    ['application/json; charset=iso-8859-1', Buffer.from(name, 'utf8'), 'AtlÃ©tico'],
-  ])('%s', async (contentType, body, expected) => {
-    server.setHandler(() => ({ headers: { 'content-type': contentType }, body }));
-    expect((await requestBookings()).text).toBe(expected);
+    ['application/json; charset=utf-8', body('utf8'), name],
+    ['application/json', body('utf8'), name],
+    ['application/json; charset=x-unknown', body('utf8'), name],
+    ['application/json; charset=iso-8859-1', body('latin1'), name],
+    ['application/json; charset=iso-8859-1', body('utf8'), 'AtlÃ©tico'],
+  ])('%s', async (contentType, bytes, expected) => {
+    server.setHandler(() => ({ headers: { 'content-type': contentType }, body: bytes }));
+    const result = await requestBookings();
+    expect(result.kind === 'ok' && result.data[0].platform).toBe(expected);
   });
 
   test.each([
-    ['application/json; charset=utf-8', Buffer.from(name, 'latin1')],
+    ['application/json; charset=utf-8', body('latin1')],
     ['application/json', Buffer.from([0x7b, 0xff, 0x7d])],
-    ['application/json; charset=us-ascii', Buffer.from(name, 'utf8')],
-  ])('bytes invalid in %s fail the read', async (contentType, body) => {
-    server.setHandler(() => ({ headers: { 'content-type': contentType }, body }));
-    await expect(requestBookings()).rejects.toThrow(/not valid/);
+    ['application/json; charset=us-ascii', body('utf8')],
+  ])('bytes invalid in %s make the answer unreadable', async (contentType, bytes) => {
+    server.setHandler(() => ({ headers: { 'content-type': contentType }, body: bytes }));
+    expect(await requestBookings()).toEqual({
+      kind: 'unreadable',
+      detail: expect.stringMatching(/not valid/),
+    });
+  });
+});
+
+const user = { id: 1, name: 'Ann', email: 'a@b.c', verified: 1, status: 'Active' };
+const requests: [string, () => Promise<Result<unknown>>][] = [
+  ['matches', () => requestMatches('2')],
+  ['categories', () => requestSportCategories()],
+  ['bookings', () => requestBookings()],
+  ['login', () => requestLogin('a@b.c', 'pw')],
+  ['user', () => requestUser(new HttpClient(), 'tok')],
+];
+
+describe('every request turns each failure into a problem of its kind, never a throw', () => {
+  test.each(requests)('%s: a dropped connection cannot connect', async (_name, send) => {
+    server.setHandler(() => ({ destroy: true }));
+    expect(await send()).toMatchObject({ kind: 'cannot-connect', detail: expect.any(String) });
+  });
+
+  test.each(requests)('%s: nothing listening cannot connect', async (_name, send) => {
+    await server.close();
+    expect((await send()).kind).toBe('cannot-connect');
+    server = await startTestServer(() => ({}));
+  });
+
+  test.each(requests)('%s: an HTML error page is unreadable, with its status', async (_name, send) => {
+    server.setHandler(() => ({
+      status: 500,
+      headers: { 'content-type': 'text/html' },
+      body: '<h1>Oops</h1>',
+    }));
+    expect(await send()).toMatchObject({ kind: 'unreadable', status: 500 });
+  });
+
+  test.each(requests)('%s: the time limit is a timeout', async (_name, send) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const seen = hangRequests(server);
+    const sent = send();
+    await seen;
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    expect(await sent).toEqual({ kind: 'timeout', detail: 'Request timed out after 20000 ms' });
+  });
+
+  test.each([
+    ['matches: a league id 3.0', () => requestMatches('2'), '{"responseBody":[{"league_id":3.0}]}'],
+    [
+      'categories: an icon that is a text',
+      () => requestSportCategories(),
+      '{"status":true,"responseBody":[{"icon":"x"}]}',
+    ],
+    ['bookings: an element that is a list', () => requestBookings(), '{"status":true,"responseBody":[[]]}'],
+    ['login: no text token', () => requestLogin('a', 'b'), '{"status":true,"responseBody":{"token":7}}'],
+    [
+      'user: no verified',
+      () => requestUser(new HttpClient(), 't'),
+      '{"status":true,"responseBody":{"user":{"id":1}}}',
+    ],
+  ])('%s is unreadable and says why', async (_name, send, text) => {
+    server.setHandler(() => ({ headers: { 'content-type': 'application/json' }, body: text }));
+    expect(await send()).toEqual({ kind: 'unreadable', status: 200, detail: expect.stringMatching(/\S/) });
+  });
+});
+
+describe('what the service says', () => {
+  test('a match answer with status 200 is read whatever its envelope status', async () => {
+    server.setHandler(() => ({
+      json: { status: false, responseBody: [{ league_id: 1, matches: [{ date: 'd', home_team: 'H' }] }] },
+    }));
+    const result = await requestMatches('2');
+    expect(result.kind).toBe('ok');
+    if (result.kind === 'ok') {
+      expect(result.data.list).toHaveLength(1);
+      expect(result.data.days.get('d')![0].matches[0].home_team).toBe('H');
+    }
+  });
+
+  test.each([
+    [
+      'categories with a text message',
+      () => requestSportCategories(),
+      { status: false, responseMessage: 'Down' },
+      200,
+      { message: 'Down' },
+    ],
+    [
+      'categories without one',
+      () => requestSportCategories(),
+      { status: 1 },
+      200,
+      { detail: '"responseMessage": expected a text' },
+    ],
+    ['bookings', () => requestBookings(), { status: 'true', responseBody: [] }, 500, {}],
+    [
+      'login, with its body as text',
+      () => requestLogin('a', 'b'),
+      { status: false, responseBody: { email: ['bad'] } },
+      401,
+      { message: '{email: [bad]}' },
+    ],
+    [
+      'user, logged as text',
+      () => requestUser(new HttpClient(), 't'),
+      { status: false, responseBody: 'Unauthenticated.' },
+      401,
+      { message: 'Unauthenticated.', detail: 'Unauthenticated.' },
+    ],
+  ])('%s: a refusal with its status', async (_name, send, json, status, extra) => {
+    server.setHandler(() => ({ status, json }));
+    expect(await send()).toEqual({ kind: 'refused', status, ...extra });
+  });
+
+  test('a 401 on the user request is a refusal even when its body cannot be read', async () => {
+    server.setHandler(() => ({ status: 401, body: 'no' }));
+    expect(await requestUser(new HttpClient(), 't')).toMatchObject({ kind: 'refused', status: 401 });
+  });
+
+  test.each([
+    [
+      'categories',
+      () => requestSportCategories(),
+      [{ id: 1, name: 'Football', icon: 2, slug: 'f' }],
+      [{ name: 'Football' }],
+    ],
+    ['login', () => requestLogin('a', 'b'), { token: 'tok-1' }, 'tok-1'],
+    [
+      'user',
+      () => requestUser(new HttpClient(), 't'),
+      { user },
+      { name: 'Ann', email: 'a@b.c', status: 'Active' },
+    ],
+  ])('%s: the data read', async (_name, send, responseBody, data) => {
+    server.setHandler(() => ({ json: { status: true, responseBody } }));
+    expect(await send()).toEqual({ kind: 'ok', data });
+  });
+
+  test('a user answer with an empty payload has no record, and nothing to log', async () => {
+    server.setHandler(() => ({ json: { status: true, responseBody: {} } }));
+    expect(await requestUser(new HttpClient(), 't')).toEqual({ kind: 'unreadable', status: 200 });
   });
 });
 
 describe('HttpClient failures', () => {
-  test('a dropped connection rejects', async () => {
-    server.setHandler(() => ({ destroy: true }));
-    await expect(requestSportCategories()).rejects.toThrow();
-  });
-
-  test('nothing listening rejects', async () => {
-    await server.close();
-    await expect(requestBookings()).rejects.toThrow();
-    server = await startTestServer(() => ({}));
-  });
-
   test('a request that exceeds the time limit fails, not a moment before', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const seen = hangRequests(server);
     let outcome: unknown = 'pending';
-    const sent = requestMatches('2').then(
+    const client = new HttpClient();
+    const sent = client.send({ method: 'GET', url: `${server.url}/x` }).then(
       () => (outcome = 'answered'),
       (e: unknown) => (outcome = e),
     );

@@ -1,13 +1,25 @@
 /**
- * The service's five requests. Each match, category and booking request and
- * the login open their own short-lived client, closed whatever happens; the
- * user request goes through the long-lived client of the user-details service.
+ * The service's five requests, each read to its data or to a typed problem
+ * (see problem.ts); none of them throws for a failure of the network or the
+ * answer. Each match, category and booking request and the login open their
+ * own short-lived client, closed whatever happens; the user request goes
+ * through the long-lived client of the user-details service.
  */
 import { baseUrl } from '../config';
+import { renderResponseBody } from '../controller/renderResponseBody';
+import { BookingModel } from '../model/BookingModel';
+import { groupMatchesByDate, type League } from '../model/League';
+import { RetrieveModel } from '../model/RetrieveModel';
+import { SportCategoryModel } from '../model/SportCategoryModel';
 import { HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { isJsonObject, parseJson, type JsonValue } from './json';
+import { classifyReadError, classifySendError, ok, type Result } from './problem';
+import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from './read';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const HTTP_OK = 200;
+const HTTP_UNAUTHORIZED = 401;
 
 async function sendOnce(req: HttpRequest): Promise<HttpResponse> {
   const client = new HttpClient();
@@ -22,16 +34,72 @@ function get(path: string): Promise<HttpResponse> {
   return sendOnce({ method: 'GET', url: baseUrl + path, headers: { ...JSON_HEADERS } });
 }
 
-export function requestMatches(sportId: string): Promise<HttpResponse> {
-  return get(`/api/get-matches/${encodeURIComponent(sportId)}`);
+/** Sends, then reads the answer; a failure of either becomes the problem of its kind. */
+async function attempt<T>(
+  send: () => Promise<HttpResponse>,
+  read: (response: HttpResponse) => Result<T>,
+): Promise<Result<T>> {
+  let response: HttpResponse;
+  try {
+    response = await send();
+  } catch (e) {
+    return classifySendError(e);
+  }
+  try {
+    return read(response);
+  } catch (e) {
+    return classifyReadError(e, response.status);
+  }
 }
 
-export function requestSportCategories(): Promise<HttpResponse> {
-  return get('/api/get-sport-category');
+/** A sport's league entries as received, and their matches grouped by day. */
+export interface SportMatches {
+  readonly list: readonly JsonValue[];
+  readonly days: Map<string, readonly League[]>;
 }
 
-export function requestBookings(): Promise<HttpResponse> {
-  return get('/api/get-bookings');
+/** Only status 200 is read; any other status is not looked into. */
+export function requestMatches(sportId: string): Promise<Result<SportMatches>> {
+  return attempt(
+    () => get(`/api/get-matches/${encodeURIComponent(sportId)}`),
+    (response) => {
+      if (response.status !== HTTP_OK) return { kind: 'unreadable', status: response.status };
+      const envelope = asObject(parseJson(response.text), 'response');
+      const list = asList(member(envelope, 'responseBody'), 'responseBody');
+      return ok({ list, days: groupMatchesByDate(list) });
+    },
+  );
+}
+
+/** Judged by the envelope alone; a refusal carries the service's `responseMessage` when it is a text. */
+export function requestSportCategories(): Promise<Result<SportCategoryModel[]>> {
+  return attempt(
+    () => get('/api/get-sport-category'),
+    (response) => {
+      const envelope = readEnvelope(response.text);
+      if (envelope.ok) {
+        const list = asList(envelope.responseBody, 'responseBody');
+        return ok(readEach(list, 'responseBody', SportCategoryModel.fromJson));
+      }
+      const message = member(envelope.json, 'responseMessage');
+      if (typeof message !== 'string') {
+        return { kind: 'refused', status: response.status, detail: '"responseMessage": expected a text' };
+      }
+      return { kind: 'refused', status: response.status, message };
+    },
+  );
+}
+
+export function requestBookings(): Promise<Result<BookingModel[]>> {
+  return attempt(
+    () => get('/api/get-bookings'),
+    (response) => {
+      const envelope = readEnvelope(response.text);
+      if (!envelope.ok) return { kind: 'refused', status: response.status };
+      const list = asList(envelope.responseBody, 'responseBody');
+      return ok(readEach(list, 'responseBody', BookingModel.fromJson));
+    },
+  );
 }
 
 const HIGH_SURROGATE_MIN = 0xd800;
@@ -67,20 +135,64 @@ export function formEncode(value: string): string {
     .replace(/%20/g, '+');
 }
 
-export function requestLogin(email: string, password: string): Promise<HttpResponse> {
-  return sendOnce({
-    method: 'POST',
-    url: `${baseUrl}/api/login`,
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    body: `email=${formEncode(email)}&password=${formEncode(password)}`,
-  });
+/**
+ * The session token. The HTTP status is not looked at: the envelope decides,
+ * and a refusal carries the service's `responseBody` as text.
+ */
+export function requestLogin(email: string, password: string): Promise<Result<string>> {
+  return attempt(
+    () =>
+      sendOnce({
+        method: 'POST',
+        url: `${baseUrl}/api/login`,
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body: `email=${formEncode(email)}&password=${formEncode(password)}`,
+      }),
+    (response) => {
+      const envelope = readEnvelope(response.text);
+      if (!envelope.ok) {
+        return {
+          kind: 'refused',
+          status: response.status,
+          message: renderResponseBody(envelope.responseBody),
+        };
+      }
+      const body = envelope.responseBody;
+      const token = isJsonObject(body) ? member(body, 'token') : undefined;
+      if (typeof token !== 'string') throw new JsonTypeError('the login answer carries no text token');
+      return ok(token);
+    },
+  );
 }
 
-/** The signed-in user, with the session token as a bearer token and no Content-Type. */
-export function requestUser(client: HttpClient, token: string): Promise<HttpResponse> {
-  return client.send({
-    method: 'GET',
-    url: `${baseUrl}/api/user`,
-    headers: { Authorization: `Bearer ${token}` },
-  });
+/**
+ * The signed-in user, asked with the session token as a bearer token and no
+ * Content-Type. A 401 is a refusal whatever its body; a payload without any
+ * member is an answer without a record (unreadable, nothing to log).
+ */
+export function requestUser(client: HttpClient, token: string): Promise<Result<RetrieveModel>> {
+  return attempt(
+    () =>
+      client.send({
+        method: 'GET',
+        url: `${baseUrl}/api/user`,
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+    (response) => {
+      let envelope;
+      try {
+        envelope = readEnvelope(response.text);
+      } catch (e) {
+        if (response.status !== HTTP_UNAUTHORIZED) throw e;
+        return { kind: 'refused', status: response.status, detail: `HTTP ${response.status}` };
+      }
+      if (!envelope.ok) {
+        const message = renderResponseBody(envelope.responseBody);
+        return { kind: 'refused', status: response.status, message, detail: message };
+      }
+      const payload = asObject(envelope.responseBody, 'responseBody');
+      if (Object.keys(payload).length === 0) return { kind: 'unreadable', status: response.status };
+      return ok(RetrieveModel.fromJson(asObject(member(payload, 'user'), 'user')));
+    },
+  );
 }

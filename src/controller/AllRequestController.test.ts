@@ -3,14 +3,14 @@ import { autorun } from 'mobx';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { hangRequests, startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
-import { showMessageBar } from '../kit/messages';
+import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { League } from '../model/League';
 import { AllRequestController, type SportId } from './AllRequestController';
 
 jest.mock('../config', () =>
   jest.requireActual<typeof import('../api/testServer')>('../api/testServer').configPointingAtTestServer(),
 );
-jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
+jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn(), showSnackBar: jest.fn() }));
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -40,6 +40,7 @@ beforeEach(async () => {
   log = captureDebugLog();
   c = new AllRequestController();
   jest.mocked(showMessageBar).mockClear();
+  jest.mocked(showSnackBar).mockClear();
 });
 
 afterEach(async () => {
@@ -69,6 +70,12 @@ function expectFootballUnchanged(before: Awaited<ReturnType<typeof loadFootballO
   expect(c.footballByDate.get('2024-05-01')).toBe(before.day);
   expect(c.isFootballLoaded.get()).toBe(true);
   expect(c.isLoading.get()).toBe(false);
+  // the data stays, and a bottom message says it could not be updated
+  expect(c.sportStatus('2').problem.get()?.kind).toBe('unreadable');
+  expect(showSnackBar).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(showSnackBar).mock.calls[0][0]).toBe(
+    "Couldn't update the matches. The service sent an answer the app can't read.",
+  );
 }
 
 describe('getDesiredMatch', () => {
@@ -153,6 +160,7 @@ describe('getDesiredMatch', () => {
     server.setHandler(() => ({ status, ...envelope([{ league_id: 1, matches: [match()] }]) }));
     await football();
     expectFootballUnchanged(before);
+    expect(c.sportStatus('2').problem.get()).toEqual({ kind: 'unreadable', status });
     expect(log.lines).toEqual([]);
   });
 
@@ -347,6 +355,114 @@ describe('loading flags count the requests in flight', () => {
     held.release('/api/get-bookings');
     await Promise.race([a, b]);
     expect(c.isBookingLoading.get()).toBe(true);
+  });
+});
+
+describe('per-sport progress', () => {
+  test('one sport hanging does not hold up another: each ends on its own', async () => {
+    const held = holdAnswers();
+    const footballDone = football();
+    const tennisDone = c.getDesiredMatch(c.tennisMatches, c.isTennisLoaded, c.tennisByDate, '3');
+    await held.arrived(2);
+    expect([c.sportStatus('2').isRequesting.get(), c.sportStatus('3').isRequesting.get()]).toEqual([
+      true,
+      true,
+    ]);
+    held.release('/api/get-matches/3');
+    await tennisDone;
+    expect(c.sportStatus('3').isRequesting.get()).toBe(false);
+    expect(c.isTennisLoaded.get()).toBe(true);
+    expect(c.sportStatus('2').isRequesting.get()).toBe(true);
+    expect(c.isLoading.get()).toBe(true);
+    held.release('/api/get-matches/2');
+    await footballDone;
+    expect(c.isLoading.get()).toBe(false);
+  });
+
+  test('the category request hanging holds up no sport', async () => {
+    const held = holdAnswers();
+    const categoriesDone = c.getSportCategory();
+    const footballDone = football();
+    await held.arrived(2);
+    held.release('/api/get-matches/2');
+    await footballDone;
+    expect(c.sportStatus('2').isRequesting.get()).toBe(false);
+    expect(c.isFootballLoaded.get()).toBe(true);
+    expect(c.categoryStatus.isRequesting.get()).toBe(true);
+    expect(c.isLoading.get()).toBe(true);
+    held.release('/api/get-sport-category');
+    await categoriesDone;
+    expect(c.isLoading.get()).toBe(false);
+  });
+});
+
+describe('the last problem of each thing loaded', () => {
+  const things = {
+    football: { load: () => football(), status: () => c.sportStatus('2') },
+    categories: { load: () => c.getSportCategory(), status: () => c.categoryStatus },
+    bookings: { load: () => c.getBookingCodes(), status: () => c.bookingStatus },
+  };
+  const htmlPage: TestReply = { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>500</h1>' };
+  const refusal: TestReply = { json: { status: false, responseBody: 'no', responseMessage: 'Closed' } };
+
+  test.each([
+    ['football', 'cannot-connect', { destroy: true }],
+    ['football', 'unreadable', htmlPage],
+    ['categories', 'cannot-connect', { destroy: true }],
+    ['categories', 'unreadable', htmlPage],
+    ['categories', 'refused', refusal],
+    ['bookings', 'cannot-connect', { destroy: true }],
+    ['bookings', 'unreadable', htmlPage],
+    ['bookings', 'refused', refusal],
+  ] as const)('%s: %s reaches its status, and the next success clears it', async (thing, kind, reply) => {
+    const { load, status } = things[thing];
+    server.setHandler(() => reply);
+    await load();
+    expect(status().problem.get()?.kind).toBe(kind);
+    expect(status().isRequesting.get()).toBe(false);
+    // the others are not touched
+    for (const other of Object.values(things)) {
+      if (other !== things[thing]) expect(other.status().problem.get()).toBeUndefined();
+    }
+    // nothing was shown before, so there is nothing to call stale
+    expect(showSnackBar).not.toHaveBeenCalled();
+
+    server.setHandler(() => envelope([]));
+    await load();
+    expect(status().problem.get()).toBeUndefined();
+  });
+
+  test.each(Object.keys(things) as (keyof typeof things)[])(
+    '%s: past the time limit the problem is a timeout',
+    async (thing) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const seen = hangRequests(server);
+      const done = things[thing].load();
+      await seen;
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await done;
+      expect(things[thing].status().problem.get()?.kind).toBe('timeout');
+    },
+  );
+
+  test('a failed refresh of shown bookings keeps them and says so at the bottom', async () => {
+    server.setHandler(() => envelope([{ booking_code: 'KEPT' }]));
+    await c.getBookingCodes();
+    server.setHandler(() => ({ destroy: true }));
+    await c.getBookingCodes();
+    expect(c.bookingList.map((b) => b.booking_code)).toEqual(['KEPT']);
+    expect(showSnackBar).toHaveBeenCalledWith(
+      "Couldn't update the booking codes. Can't reach the service. Check your connection.",
+      3000,
+    );
+  });
+
+  test('a refresh of all sports with shown data going stale says so once', async () => {
+    await loadFootballOnce();
+    server.setHandler(() => ({ destroy: true }));
+    await c.refreshAllGamesButton();
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(c.sportStatus('6').problem.get()?.kind).toBe('cannot-connect');
   });
 });
 

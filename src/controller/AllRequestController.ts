@@ -8,15 +8,16 @@ import {
   type ObservableMap,
 } from 'mobx';
 
-import { parseJson, type JsonValue } from '../api/json';
-import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from '../api/read';
+import type { JsonValue } from '../api/json';
+import { problemSentence, type Problem, type Result } from '../api/problem';
 import { requestBookings, requestMatches, requestSportCategories } from '../api/requests';
 import { baseUrl } from '../config';
 import { debugLog, errorText } from '../kit/debugLog';
-import { showMessageBar } from '../kit/messages';
-import { BookingModel } from '../model/BookingModel';
+import { showMessageBar, showSnackBar } from '../kit/messages';
+import type { BookingModel } from '../model/BookingModel';
 import { groupMatchesByDate, type League } from '../model/League';
-import { SportCategoryModel } from '../model/SportCategoryModel';
+import type { SportCategoryModel } from '../model/SportCategoryModel';
+import { LoadStatus } from './LoadStatus';
 
 export type SportId = '2' | '3' | '4' | '5' | '6';
 export type RawList = IObservableArray<unknown>;
@@ -34,16 +35,26 @@ export interface SportState {
 /** In the order of the refresh and of the home tab's pager. */
 export const SPORT_IDS: readonly SportId[] = ['2', '3', '4', '5', '6'];
 
-const HTTP_OK = 200;
+/** How long a message about data that could not be updated stays. */
+export const NOT_UPDATED_MESSAGE_MS = 3000;
 
 export class AllRequestController {
   readonly baseUrl = baseUrl;
-  private readonly matchRequests = observable.box(0);
-  private readonly bookingRequests = observable.box(0);
-  /** True while any match or category request runs. */
-  readonly isLoading: IComputedValue<boolean> = computed(() => this.matchRequests.get() > 0);
+  private readonly sportStatuses: ReadonlyMap<SportId, LoadStatus> = new Map(
+    SPORT_IDS.map((id) => [id, new LoadStatus()]),
+  );
+  /** The category request's progress and last problem. */
+  readonly categoryStatus = new LoadStatus();
+  /** The booking request's progress and last problem. */
+  readonly bookingStatus = new LoadStatus();
+  /** True while any match or category request runs. The lists follow their own sport's status instead. */
+  readonly isLoading: IComputedValue<boolean> = computed(
+    () =>
+      this.categoryStatus.isRequesting.get() ||
+      SPORT_IDS.some((id) => this.sportStatus(id).isRequesting.get()),
+  );
   /** True while any booking request runs. */
-  readonly isBookingLoading: IComputedValue<boolean> = computed(() => this.bookingRequests.get() > 0);
+  readonly isBookingLoading: IComputedValue<boolean> = this.bookingStatus.isRequesting;
   readonly isBookingLoaded: IObservableValue<boolean> = observable.box(false);
   readonly bookingList: IObservableArray<BookingModel> = observable.array([], { deep: false });
   readonly isFootballLoaded: IObservableValue<boolean> = observable.box(false);
@@ -63,6 +74,11 @@ export class AllRequestController {
   readonly iceHockeyMatches: RawList = observable.array([], { deep: false });
   readonly iceHockeyByDate: DayMap = observable.map({}, { deep: false });
   readonly isIceHockeyLoaded: IObservableValue<boolean> = observable.box(false);
+
+  /** The progress and last problem of one sport's requests. */
+  sportStatus(sportId: SportId): LoadStatus {
+    return this.sportStatuses.get(sportId)!;
+  }
 
   /** The observables of one sport, by sport id. */
   sport(sportId: SportId): SportState {
@@ -100,41 +116,70 @@ export class AllRequestController {
     }
   }
 
-  /** Counts the request in flight for its loading flag; logs any failure; never throws. */
-  private async tracked(
-    counter: IObservableValue<number>,
+  /**
+   * Runs one request with its status: counted while it runs, its problem kept
+   * (with a debug line when there is something to tell) or cleared with the
+   * committed data. Never throws.
+   */
+  private async load<T>(
+    status: LoadStatus,
     what: string,
-    work: () => Promise<void>,
-  ): Promise<void> {
-    runInAction(() => counter.set(counter.get() + 1));
+    request: () => Promise<Result<T>>,
+    commit: (data: T) => void,
+  ): Promise<Problem | undefined> {
+    status.started();
     try {
-      await work();
+      const result = await request();
+      if (result.kind === 'ok') {
+        runInAction(() => {
+          commit(result.data);
+          status.problem.set(undefined);
+        });
+        return undefined;
+      }
+      if (result.detail !== undefined) debugLog(`${what} failed: ${result.detail}`);
+      runInAction(() => status.problem.set(result));
+      return result;
     } catch (e) {
-      debugLog(`${what} failed: ${errorText(e)}`);
+      // Not expected (the requests return their failures), but a load must never throw.
+      const problem: Problem = { kind: 'unreadable', detail: errorText(e) };
+      debugLog(`${what} failed: ${problem.detail}`);
+      runInAction(() => status.problem.set(problem));
+      return problem;
     } finally {
-      runInAction(() => counter.set(counter.get() - 1));
+      status.ended();
     }
   }
 
-  getDesiredMatch(
+  private fetchSport(
+    matchList: RawList,
+    isLoaded: IObservableValue<boolean>,
+    matchesByDate: DayMap,
+    sportId: SportId,
+  ): Promise<Problem | undefined> {
+    return this.load(
+      this.sportStatus(sportId),
+      `getDesiredMatch(${sportId})`,
+      () => requestMatches(sportId),
+      // Read whole before anything is committed: the raw list, the days and the flag change together.
+      ({ list, days }) => {
+        matchList.replace(list as unknown[]);
+        matchesByDate.replace(days);
+        isLoaded.set(true);
+      },
+    );
+  }
+
+  /** Loads one sport; when it had data and this fails, the data stays and a bottom message says so. */
+  async getDesiredMatch(
     matchList: RawList,
     isLoaded: IObservableValue<boolean>,
     matchesByDate: DayMap,
     sportId: SportId,
   ): Promise<void> {
-    return this.tracked(this.matchRequests, `getDesiredMatch(${sportId})`, async () => {
-      const response = await requestMatches(sportId);
-      if (response.status !== HTTP_OK) return;
-      const envelope = asObject(parseJson(response.text), 'response');
-      const list = asList(member(envelope, 'responseBody'), 'responseBody');
-      // Built aside and committed with the raw list and the flag only when the whole response has read.
-      const days = groupMatchesByDate(list);
-      runInAction(() => {
-        matchList.replace(list as unknown[]);
-        matchesByDate.replace(days);
-        isLoaded.set(true);
-      });
-    });
+    const hadData = isLoaded.get();
+    const problem = await this.fetchSport(matchList, isLoaded, matchesByDate, sportId);
+    if (problem && hadData) notUpdated('the matches', problem);
   }
 
   /** Rebuilds a day map from a raw list, all at once; throws the reading error and leaves the map as it was. */
@@ -143,42 +188,43 @@ export class AllRequestController {
     runInAction(() => matchesByDate.replace(days));
   }
 
-  /** Fetches every sport again, one after the other. */
+  /** Fetches every sport again, one after the other; one message at the end if shown data went stale. */
   async refreshAllGamesButton(): Promise<void> {
+    let stale: Problem | undefined;
     for (const id of SPORT_IDS) {
       const s = this.sport(id);
-      await this.getDesiredMatch(s.matchList, s.isLoaded, s.matchesByDate, id);
+      const hadData = s.isLoaded.get();
+      const problem = await this.fetchSport(s.matchList, s.isLoaded, s.matchesByDate, id);
+      if (problem && hadData) stale ??= problem;
     }
+    if (stale) notUpdated('the matches', stale);
   }
 
-  getSportCategory(): Promise<void> {
-    return this.tracked(this.matchRequests, 'getSportCategory', async () => {
-      const envelope = readEnvelope((await requestSportCategories()).text);
-      if (envelope.ok) {
-        const list = asList(envelope.responseBody, 'responseBody');
-        const categories = readEach(list, 'responseBody', SportCategoryModel.fromJson);
-        runInAction(() => {
-          this.sportCategories.replace(categories);
-          this.isCategoryLoaded.set(true);
-        });
-      } else {
-        const message = member(envelope.json, 'responseMessage');
-        if (typeof message !== 'string') throw new JsonTypeError('"responseMessage": expected a text');
-        showMessageBar('Error', message);
-      }
-    });
+  async getSportCategory(): Promise<void> {
+    const problem = await this.load(
+      this.categoryStatus,
+      'getSportCategory',
+      requestSportCategories,
+      (categories) => {
+        this.sportCategories.replace(categories);
+        this.isCategoryLoaded.set(true);
+      },
+    );
+    if (problem?.kind === 'refused' && problem.message !== undefined)
+      showMessageBar('Error', problem.message);
   }
 
-  getBookingCodes(): Promise<void> {
-    return this.tracked(this.bookingRequests, 'getBookingCodes', async () => {
-      const envelope = readEnvelope((await requestBookings()).text);
-      if (!envelope.ok) return;
-      const list = asList(envelope.responseBody, 'responseBody');
-      const bookings = readEach(list, 'responseBody', BookingModel.fromJson);
-      runInAction(() => {
-        this.bookingList.replace(bookings);
-        this.isBookingLoaded.set(true);
-      });
+  /** Loads the booking codes; when a list was shown and this fails, it stays and a bottom message says so. */
+  async getBookingCodes(): Promise<void> {
+    const hadData = this.isBookingLoaded.get();
+    const problem = await this.load(this.bookingStatus, 'getBookingCodes', requestBookings, (bookings) => {
+      this.bookingList.replace(bookings);
+      this.isBookingLoaded.set(true);
     });
+    if (problem && hadData) notUpdated('the booking codes', problem);
   }
+}
+
+function notUpdated(what: string, problem: Problem): void {
+  showSnackBar(`Couldn't update ${what}. ${problemSentence(problem)}`, NOT_UPDATED_MESSAGE_MS);
 }

@@ -1,4 +1,11 @@
-import { startTestServer, type TestHandler, type TestReply, type TestServer } from '../api/testServer';
+import { REQUEST_TIMEOUT_MS } from '../api/http';
+import {
+  hangRequests,
+  startTestServer,
+  type TestHandler,
+  type TestReply,
+  type TestServer,
+} from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
@@ -119,28 +126,60 @@ it.each([
   expect(log.lines).toEqual([]);
 });
 
-it.each<[string, TestReply]>([
+const UNREADABLE = "The service sent an answer the app can't read.";
+const CANNOT_CONNECT = "Can't reach the service. Check your connection.";
+
+it.each<[string, TestReply, string]>([
   [
     'an HTML page',
     { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+    UNREADABLE,
   ],
-  ['an empty body', { body: '' }],
-  ['a JSON list', { json: [true] }],
-  ['success without a token', { json: { status: true, responseBody: { user: USER } } }],
-  ['success with a numeric token', { json: { status: true, responseBody: { token: 12345 } } }],
-  ['success with a text as responseBody', { json: { status: true, responseBody: TOKEN } }],
-  ['a broken connection', { destroy: true }],
-])('%s: only a debug line, nothing shown or stored', async (_label, reply) => {
-  serve(() => reply);
+  ['an empty body', { body: '' }, UNREADABLE],
+  ['a JSON list', { json: [true] }, UNREADABLE],
+  ['success without a token', { json: { status: true, responseBody: { user: USER } } }, UNREADABLE],
+  ['success with a numeric token', { json: { status: true, responseBody: { token: 12345 } } }, UNREADABLE],
+  ['success with a text as responseBody', { json: { status: true, responseBody: TOKEN } }, UNREADABLE],
+  ['a broken connection', { destroy: true }, CANNOT_CONNECT],
+])(
+  '%s: the toast says what went wrong, a debug line says why; nothing stored',
+  async (_label, reply, text) => {
+    serve(() => reply);
+    const auth = registerOrGet(new AuthController());
+    await auth.login('LoginScreen', 'a@b.c', PASSWORD);
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(text);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(fakeDevice.entries.has('token')).toBe(false);
+    expect(auth.isLoading.get()).toBe(false);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).not.toContain(PASSWORD);
+    expect(log.lines[0]).not.toContain(TOKEN);
+  },
+);
+
+it('a login past the time limit says the service took too long', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const seen = hangRequests(server);
+    const auth = registerOrGet(new AuthController());
+    const running = auth.login('LoginScreen', 'a@b.c', PASSWORD);
+    await seen;
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    await running;
+    expect(showErrorToast).toHaveBeenCalledWith('The service took too long to answer.');
+    expect(auth.isLoading.get()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('with nothing listening the toast says the service cannot be reached', async () => {
   const auth = registerOrGet(new AuthController());
+  await server.close();
   await auth.login('LoginScreen', 'a@b.c', PASSWORD);
-  expect(showErrorToast).not.toHaveBeenCalled();
-  expect(replaceAll).not.toHaveBeenCalled();
-  expect(fakeDevice.entries.has('token')).toBe(false);
-  expect(auth.isLoading.get()).toBe(false);
-  expect(log.lines).toHaveLength(1);
-  expect(log.lines[0]).not.toContain(PASSWORD);
-  expect(log.lines[0]).not.toContain(TOKEN);
+  expect(showErrorToast).toHaveBeenCalledWith(CANNOT_CONNECT);
+  server = await startTestServer(() => accepted);
 });
 
 it('stays loading while any of two overlapping logins runs', async () => {

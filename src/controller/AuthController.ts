@@ -1,14 +1,12 @@
 import { computed, observable, runInAction, type IComputedValue } from 'mobx';
 
-import { isJsonObject } from '../api/json';
-import { member, readEnvelope } from '../api/read';
+import { problemSentence } from '../api/problem';
 import { requestLogin } from '../api/requests';
 import { baseUrl } from '../config';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
 import { find, registerOrGet } from '../kit/registry';
-import { renderResponseBody } from './renderResponseBody';
 import { RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 
@@ -23,30 +21,27 @@ export class AuthController {
 
   /**
    * `screen` names the calling screen (the toast host is app-wide, over every
-   * screen). Never fails towards the caller.
+   * screen). A refusal shows the service's own text; any other problem a plain
+   * sentence for its kind. Never fails towards the caller.
    */
   async login(screen: string, email: string, password: string): Promise<void> {
     runInAction(() => this.runningLogins.set(this.runningLogins.get() + 1));
     try {
-      const response = await requestLogin(email, password);
-      // The HTTP status is not looked at: the envelope's `status` decides.
-      const envelope = readEnvelope(response.text);
-      if (envelope.ok) {
-        const body = envelope.responseBody;
-        const token = isJsonObject(body) ? member(body, 'token') : undefined;
-        if (typeof token !== 'string') throw new TypeError('the login answer carries no text token');
+      const result = await requestLogin(email, password);
+      if (result.kind === 'ok') {
         this.tokenStorage
-          .saveToken(token)
+          .saveToken(result.data)
           .catch((e: unknown) => debugLog(`Storing the token failed: ${errorText(e)}`));
         this.retrieveController
           .getUserDetails()
           .catch((e: unknown) => debugLog(`Loading the user after login failed: ${errorText(e)}`));
         replaceAll('BottomNavigation');
+      } else if (result.kind === 'refused') {
+        showErrorToast(result.message ?? problemSentence(result));
       } else {
-        showErrorToast(renderResponseBody(envelope.responseBody));
+        if (result.detail !== undefined) debugLog(`Login from ${screen} failed: ${result.detail}`);
+        showErrorToast(problemSentence(result));
       }
-    } catch (e) {
-      debugLog(`Login from ${screen} failed: ${errorText(e)}`);
     } finally {
       runInAction(() => this.runningLogins.set(this.runningLogins.get() - 1));
     }

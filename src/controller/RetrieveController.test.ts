@@ -1,5 +1,7 @@
+import type { ProblemKind } from '../api/problem';
 import { startTestServer, type TestHandler, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
+import { showMessageBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { RetrieveService } from '../service/RetrieveService';
 import { RetrieveController } from './RetrieveController';
@@ -9,6 +11,7 @@ import { forgetTokenStore } from './tokenStore';
 
 jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
 
 const TOKEN = 'sekret-token-123';
 const ADA = { id: 1, name: 'Ada', email: 'ada@example.com', verified: 1, status: 'Active' };
@@ -33,6 +36,7 @@ beforeEach(() => {
   server.requests.length = 0;
   answer(() => ({ json: { status: true, responseBody: { user: ADA } } }));
   log = captureDebugLog();
+  jest.mocked(showMessageBar).mockClear();
 });
 afterEach(() => log.stop());
 
@@ -68,37 +72,46 @@ it.each([
 });
 
 describe('a failing answer leaves the previous record', () => {
-  const cases: [string, TestHandler, number][] = [
-    ['status false', () => ({ status: 401, json: { status: false, responseBody: { error: 'expired' } } }), 1],
-    ['status "true"', () => ({ json: { status: 'true', responseBody: { user: ADA } } }), 1],
+  const cases: [string, TestHandler, number, ProblemKind][] = [
+    [
+      'status false',
+      () => ({ status: 403, json: { status: false, responseBody: { error: 'expired' } } }),
+      1,
+      'refused',
+    ],
+    ['status "true"', () => ({ json: { status: 'true', responseBody: { user: ADA } } }), 1, 'refused'],
     [
       'an HTML page',
       () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad</h1>' }),
       1,
+      'unreadable',
     ],
-    ['a JSON list', () => ({ json: [1, 2] }), 1],
-    ['responseBody a list', () => ({ json: { status: true, responseBody: [ADA] } }), 1],
-    ['a broken connection', () => ({ destroy: true }), 1],
-    ['an empty responseBody', () => ({ json: { status: true, responseBody: {} } }), 0],
-    ['no user member', () => ({ json: { status: true, responseBody: { person: ADA } } }), 1],
+    ['a JSON list', () => ({ json: [1, 2] }), 1, 'unreadable'],
+    ['responseBody a list', () => ({ json: { status: true, responseBody: [ADA] } }), 1, 'unreadable'],
+    ['a broken connection', () => ({ destroy: true }), 1, 'cannot-connect'],
+    ['an empty responseBody', () => ({ json: { status: true, responseBody: {} } }), 0, 'unreadable'],
+    ['no user member', () => ({ json: { status: true, responseBody: { person: ADA } } }), 1, 'unreadable'],
     [
       'a user without verified',
       () => ({ json: { status: true, responseBody: { user: { ...ADA, verified: undefined } } } }),
       1,
+      'unreadable',
     ],
     [
       'a user with null verified',
       () => ({ json: { status: true, responseBody: { user: { ...ADA, verified: null } } } }),
       1,
+      'unreadable',
     ],
     [
       'a user whose name is a number',
       () => ({ json: { status: true, responseBody: { user: { ...ADA, name: 5 } } } }),
       1,
+      'unreadable',
     ],
   ];
 
-  it.each(cases)('%s', async (_label, handler, logLines) => {
+  it.each(cases)('%s', async (_label, handler, logLines, kind) => {
     const c = controller();
     await c.getUserDetails();
     const before = c.userDetails.get();
@@ -108,8 +121,55 @@ describe('a failing answer leaves the previous record', () => {
     log.lines.length = 0;
     await c.getUserDetails();
     expect(c.userDetails.get()).toBe(before);
+    expect(c.status.problem.get()?.kind).toBe(kind);
     expect(log.lines).toHaveLength(logLines);
     for (const line of log.lines) expect(line).not.toContain(TOKEN);
+    // not a dead session: the token stays
+    expect(fakeDevice.entries.get('token')).toBe(TOKEN);
+    expect(showMessageBar).not.toHaveBeenCalled();
+
+    answer(() => ({ json: { status: true, responseBody: { user: ADA } } }));
+    await c.getUserDetails();
+    expect(c.status.problem.get()).toBeUndefined();
+  });
+});
+
+describe('a session the service no longer accepts ends', () => {
+  it.each<[string, TestHandler]>([
+    [
+      'a 401 with the refusal',
+      () => ({ status: 401, json: { status: false, responseBody: 'Unauthenticated.' } }),
+    ],
+    [
+      'a 401 with a page',
+      () => ({ status: 401, headers: { 'content-type': 'text/html' }, body: '<h1>401</h1>' }),
+    ],
+    ['"Unauthenticated" with HTTP 200', () => ({ json: { status: false, responseBody: 'Unauthenticated' } })],
+  ])('%s: the token is forgotten and the message bar says so', async (_label, handler) => {
+    answer(handler);
+    const c = controller();
+    await c.getUserDetails();
+    expect(c.tokenStorage.token.get()).toBe('');
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(fakeDevice.entries.get('token')).toBe('');
+    expect(showMessageBar).toHaveBeenCalledWith('Session ended', 'Please log in again.');
+    // after a restart there is no token to try again
+    forgetTokenStore();
+    const fresh = new TokenStorageController();
+    await fresh.getToken();
+    expect(fresh.token.get()).toBe('');
+  });
+
+  it('a token stored meanwhile by a new login is kept', async () => {
+    answer(async () => {
+      fakeDevice.entries.set('token', 'newer-token');
+      forgetTokenStore();
+      return { status: 401, json: { status: false, responseBody: 'Unauthenticated.' } };
+    });
+    const c = controller();
+    await c.getUserDetails();
+    expect(fakeDevice.entries.get('token')).toBe('newer-token');
+    expect(showMessageBar).not.toHaveBeenCalled();
   });
 });
 

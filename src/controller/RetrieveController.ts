@@ -1,11 +1,24 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
-import { asObject, member } from '../api/read';
+import type { Problem } from '../api/problem';
 import { debugLog, errorText } from '../kit/debugLog';
+import { showMessageBar } from '../kit/messages';
 import { registerOrGet } from '../kit/registry';
-import { RetrieveModel } from '../model/RetrieveModel';
+import type { RetrieveModel } from '../model/RetrieveModel';
 import { RetrieveService } from '../service/RetrieveService';
+import { LoadStatus } from './LoadStatus';
 import { TokenStorageController } from './TokenStorageController';
+
+const HTTP_UNAUTHORIZED = 401;
+
+export const SESSION_ENDED_TITLE = 'Session ended';
+export const SESSION_ENDED_MESSAGE = 'Please log in again.';
+
+/** The service no longer accepts the token: a 401, or its "Unauthenticated" refusal. */
+export function isSessionRefused(problem: Problem): boolean {
+  if (problem.kind !== 'refused') return false;
+  return problem.status === HTTP_UNAUTHORIZED || /^Unauthenticated\.?$/i.test(problem.message ?? '');
+}
 
 /** Holds the signed-in user's record for the profile page. */
 export class RetrieveController {
@@ -15,17 +28,33 @@ export class RetrieveController {
   readonly userDetails: IObservableValue<RetrieveModel | undefined> = observable.box(undefined, {
     deep: false,
   });
+  /** The user request's progress and last problem. */
+  readonly status = new LoadStatus();
 
   async getUserDetails(): Promise<void> {
     await this.tokenStorage.getToken();
-    if (this.tokenStorage.token.get() === '') return;
+    const token = this.tokenStorage.token.get();
+    if (token === '') return;
+    this.status.started();
     try {
-      const payload = await this.retrieveService.getUserDetails();
-      if (Object.keys(payload).length === 0) return;
-      const record = RetrieveModel.fromJson(asObject(member(payload, 'user'), 'user'));
-      runInAction(() => this.userDetails.set(record));
+      const result = await this.retrieveService.getUserDetails();
+      if (result.kind === 'ok') {
+        runInAction(() => {
+          this.userDetails.set(result.data);
+          this.status.problem.set(undefined);
+        });
+        return;
+      }
+      if (result.detail !== undefined) debugLog(`User details not read: ${result.detail}`);
+      runInAction(() => this.status.problem.set(result));
+      // The stored token is dead: forget it, and the profile falls back to the login form.
+      if (isSessionRefused(result) && (await this.tokenStorage.endSession(token))) {
+        showMessageBar(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
+      }
     } catch (e) {
       debugLog(`User details not read: ${errorText(e)}`);
+    } finally {
+      this.status.ended();
     }
   }
 }

@@ -34,4 +34,17 @@ export class TokenStorageController {
     const store = await openTokenStore();
     store.write('').catch((e: unknown) => debugLog(`Clearing the stored token failed: ${errorText(e)}`));
   }
+
+  /**
+   * Ends a session that the service refused: the stored token is cleared and
+   * `token` becomes empty, but only while `refused` is still the stored one,
+   * so a newer login is never undone. Resolves whether it was cleared.
+   */
+  async endSession(refused: string): Promise<boolean> {
+    const store = await openTokenStore();
+    if ((store.read() ?? '') !== refused) return false;
+    store.write('').catch((e: unknown) => debugLog(`Clearing the stored token failed: ${errorText(e)}`));
+    runInAction(() => this.token.set(''));
+    return true;
+  }
 }

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import { computed, observable, observe, runInAction } from 'mobx';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { Problem } from '../api/problem';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
@@ -12,7 +13,12 @@ import { registerOrGet, resetRegistry } from '../kit/registry';
 import { appTheme } from '../main';
 import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
-import { BookingCodeScreen, COPIED_MESSAGE_MS } from './BookingCodeScreen';
+import {
+  BOOKINGS_PROBLEM_TITLE,
+  BookingCodeScreen,
+  COPIED_MESSAGE_MS,
+  NO_BOOKINGS_TEXT,
+} from './BookingCodeScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../kit/messages', () => ({ showSnackBar: jest.fn() }));
@@ -38,9 +44,11 @@ const served: readonly BookingModel[] = [
 interface Harness {
   controller: AllRequestController;
   fetch: jest.SpyInstance;
-  /** Ends the running fetch: with the records, or as a failure when none are given. */
-  finish: (records?: readonly BookingModel[]) => void;
+  /** Ends the running fetch: with the records, or as a failure (`problem`) when none are given. */
+  finish: (records?: readonly BookingModel[], problem?: Problem) => void;
 }
+
+const CANNOT_CONNECT: Problem = { kind: 'cannot-connect', detail: 'refused' };
 
 /** A controller whose booking fetch the test ends by hand. */
 function harness(): Harness {
@@ -50,12 +58,15 @@ function harness(): Harness {
   const fetch = jest.spyOn(controller, 'getBookingCodes').mockImplementation(async () => {
     runInAction(() => loading.set(true));
   });
-  const finish = (records?: readonly BookingModel[]): void =>
+  const finish = (records?: readonly BookingModel[], problem: Problem = CANNOT_CONNECT): void =>
     act(() =>
       runInAction(() => {
         if (records) {
           controller.bookingList.replace([...records]);
           controller.isBookingLoaded.set(true);
+          controller.bookingStatus.problem.set(undefined);
+        } else {
+          controller.bookingStatus.problem.set(problem);
         }
         loading.set(false);
       }),
@@ -134,18 +145,84 @@ it('shows the spinner while the first fetch runs, then the list in the service o
   expect(screen.getByText('10.50')).toBeTruthy();
 });
 
-it.each([
-  ['a failed fetch is started again on the next visit', undefined, 2],
-  ['a successful empty fetch is not', [], 1],
-])('%s', (_, records, fetchesAfterRevisit) => {
+it.each<[string, Problem, string]>([
+  ['no connection', CANNOT_CONNECT, "Can't reach the service. Check your connection."],
+  ['a refusal', { kind: 'refused', status: 200 }, 'The service turned the request down.'],
+  [
+    'an unreadable answer',
+    { kind: 'unreadable', status: 502 },
+    "The service sent an answer the app can't read.",
+  ],
+])(
+  'a failed first fetch (%s) says so instead of "No Booking Available"; "Try again" and the next visit ask again',
+  (_, problem, text) => {
+    const { fetch, finish } = harness();
+    const first = show();
+    finish(undefined, problem);
+    expect(screen.queryByText(NO_BOOKINGS_TEXT)).toBeNull();
+    expect(screen.getByText(BOOKINGS_PROBLEM_TITLE)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Loading booking codes')).toBeTruthy();
+    finish(undefined, problem);
+    first.unmount();
+
+    show();
+    expect(fetch).toHaveBeenCalledTimes(3);
+  },
+);
+
+it('a successful empty fetch shows "No Booking Available" and is not started again on the next visit', () => {
   const { fetch, finish } = harness();
   const first = show();
-  finish(records);
+  finish([]);
   expect(screen.getByText('No Booking Available')).toBeTruthy();
   first.unmount();
-
   show();
-  expect(fetch).toHaveBeenCalledTimes(fetchesAfterRevisit);
+  expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+describe('pull to refresh', () => {
+  function pull(): void {
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  }
+
+  it.each([
+    ['a loaded list', served],
+    ['an empty list', []],
+  ])(
+    "on %s asks again although it was loaded, keeping it under the gesture's indicator",
+    async (_, records) => {
+      const { fetch, finish, controller } = harness();
+      show();
+      finish(records);
+      pull();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      expect(screen.queryByLabelText('Loading booking codes')).toBeNull();
+      if (records.length > 0) expect(platformsShown()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+      else expect(screen.getByText(NO_BOOKINGS_TEXT)).toBeTruthy();
+      // the pull ends with the gesture's own indicator
+      finish([booking('Delta')]);
+      await act(async () => {});
+      expect(platformsShown()).toEqual(['Delta']);
+      expect(controller.bookingList).toHaveLength(1);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    },
+  );
+
+  it('on the failure state asks again', async () => {
+    const { fetch, finish } = harness();
+    show();
+    finish();
+    pull();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    finish(served);
+    await act(async () => {});
+    expect(platformsShown()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+  });
 });
 
 it('choosing an option sorts the controller list in place, and the order outlives the visit', async () => {

@@ -19,12 +19,16 @@ import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { registerOrGet } from '../kit/registry';
 import type { BookingModel } from '../model/BookingModel';
+import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
+import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
 export const COPIED_MESSAGE_MS = 2000;
+export const NO_BOOKINGS_TEXT = 'No Booking Available';
+export const BOOKINGS_PROBLEM_TITLE = "Couldn't load the booking codes";
 
 /** Column weights of platform, total odd, code and result; the header and every card share them. */
 const COLUMN_FLEX = [2, 1, 2, 1] as const;
@@ -147,23 +151,37 @@ function SortMenu({
   );
 }
 
+/** The list region: loading, the failure of a load, the empty list, or the cards; pullable in every state. */
 const BookingList = observer(function BookingList({
   controller,
 }: {
   controller: AllRequestController;
 }): React.JSX.Element {
-  if (controller.isBookingLoading.get()) {
+  const request = (): Promise<void> => controller.getBookingCodes();
+  const { pulling, refreshControl } = usePullToRefresh(request);
+  const problem = controller.bookingStatus.problem.get();
+
+  if (controller.isBookingLoading.get() && !pulling) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading booking codes" />
       </View>
     );
   }
+  if (!controller.isBookingLoaded.get() && problem !== undefined) {
+    return (
+      <Pullable refreshControl={refreshControl}>
+        <LoadProblem title={BOOKINGS_PROBLEM_TITLE} problem={problem} onRetry={() => void request()} />
+      </Pullable>
+    );
+  }
   if (controller.bookingList.length === 0) {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>No Booking Available</Text>
-      </View>
+      <Pullable refreshControl={refreshControl} testID="bookings-empty-pullable">
+        <View style={styles.centre}>
+          <Text style={styles.emptyText}>{NO_BOOKINGS_TEXT}</Text>
+        </View>
+      </Pullable>
     );
   }
   // A fresh array on every redraw, so the list redraws after a sort that kept the order.
@@ -173,6 +191,8 @@ const BookingList = observer(function BookingList({
       renderItem={renderCard}
       keyExtractor={keyOfCard}
       contentContainerStyle={styles.listContent}
+      refreshControl={refreshControl}
+      testID="booking-list"
     />
   );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { runInAction, observable } from 'mobx';
+import { runInAction } from 'mobx';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -118,19 +118,21 @@ it('only the page in view exists; a page coming back into view is built anew, on
   expect(StyleSheet.flatten(todayLine.props.style).color).toBe(palette.text);
 });
 
-it('each sport page is fetched when shown unless loaded; while any request runs it shows the indicator', async () => {
-  const running = observable.box(true);
-  jest.spyOn(controller.isLoading, 'get').mockImplementation(() => running.get());
+it("each sport page is fetched when shown unless loaded; only its own sport's request shows the indicator", async () => {
+  // the categories are asked for again and hang: no list waits for them
+  act(() => controller.categoryStatus.started());
   showHome();
-  for (const sport of PAGE_ORDER) {
+  expect(screen.getByText('Today FC')).toBeTruthy();
+  for (const sport of PAGE_ORDER.slice(1)) {
     await choose(sport);
     expect(screen.getByTestId('matches-loading')).toBeTruthy();
   }
   // football was loaded; the four others were asked for, each with its own sport id
   expect(requestMatches.mock.calls.map((call) => call[3])).toEqual(['3', '4', '5', '6']);
 
-  act(() => runInAction(() => running.set(false)));
+  await choose('Football');
   expect(screen.queryByTestId('matches-loading')).toBeNull();
+  expect(screen.getByText('Today FC')).toBeTruthy();
 });
 
 describe('the refresh button', () => {

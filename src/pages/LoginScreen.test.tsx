@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { TokenStorageController } from '../controller/TokenStorageController';
+import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
@@ -128,6 +129,32 @@ it('sends the e-mail trimmed and the password as typed, shows progress, and a se
   expect(showErrorToast).toHaveBeenCalledWith('Invalid credentials');
   // the form keeps what was typed
   expect(screen.getByPlaceholderText('Email').props.value).toBe('  demo@vantaro.app ');
+});
+
+it.each<[string, TestReply, string]>([
+  ['the service refuses', refusal, 'Invalid credentials'],
+  ['the connection breaks', { destroy: true }, "Can't reach the service. Check your connection."],
+  [
+    'an HTML error page comes back',
+    { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad gateway</h1>' },
+    "The service sent an answer the app can't read.",
+  ],
+])('when %s, the red toast says so and the form stays as typed', async (_label, reply, text) => {
+  server.setHandler(() => reply);
+  const log = captureDebugLog();
+  try {
+    renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'demo@vantaro.app');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(text);
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
+  } finally {
+    log.stop();
+    server.setHandler(() => new Promise<TestReply>((ok) => held.push(() => ok(refusal))));
+  }
 });
 
 describe('"Sign Up "', () => {

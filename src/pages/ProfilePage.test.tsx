@@ -20,6 +20,7 @@ import {
   type RootStackParamList,
 } from '../kit/navigation';
 import { captureDebugLog } from '../kit/debugLog';
+import { showMessageBar } from '../kit/messages';
 import { find, isRegistered, resetRegistry } from '../kit/registry';
 import { BottomNavigation, TAB_ANIMATION_MS } from '../widgets/BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
@@ -29,7 +30,7 @@ import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';
 jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
 jest.mock('expo-secure-store', () => jest.requireActual('../controller/secureStoreFake').secureStoreFake);
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn(), showMessageBar: jest.fn() }));
 
 function mockTab(name: string) {
   const { Text: RNText } = jest.requireActual('react-native');
@@ -144,6 +145,7 @@ beforeEach(() => {
   resetRegistry();
   server.requests.length = 0;
   userReply = userAnswer;
+  jest.mocked(showMessageBar).mockClear();
 });
 
 it('without a stored token shows the login form above the tab bar and asks for no user', async () => {
@@ -181,29 +183,55 @@ it('with a stored token shows the details, without a flash of the form, and asks
   await until(() => expect(userRequests()).toBe(2));
 });
 
-it('with a failing service shows the labels with empty values, and keeps values it had', async () => {
+it('with a failing service says it could not load the details and asks again on "Try again"; values it had stay', async () => {
   fakeDevice.entries.set('token', TOKEN);
   userReply = { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>down</h1>' };
   await openShell();
   await tapTab('Account');
-  expect(await until(() => screen.getByText('First Name'))).toBeTruthy();
-  await until(() => expect(userRequests()).toBe(1));
-  await pause(20);
-  expect(screen.getByTestId('detail-name')).toHaveTextContent('');
-  expect(screen.getByTestId('detail-email')).toHaveTextContent('');
+  expect(await until(() => screen.getByText("Couldn't load your details"))).toBeTruthy();
+  expect(screen.getByText("The service sent an answer the app can't read.")).toBeTruthy();
+  // no blank rows
+  expect(screen.queryByText('First Name')).toBeNull();
   expect(screen.getByText('VIP Premium')).toBeTruthy();
+  expect(fakeDevice.entries.get('token')).toBe(TOKEN);
 
   userReply = userAnswer;
-  await tapTab('Home');
-  await tapTab('Account');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User'));
+  expect(userRequests()).toBe(2);
+  expect(screen.queryByText("Couldn't load your details")).toBeNull();
+
   userReply = { json: { status: false, responseBody: 'expired' } };
   await tapTab('Home');
   await tapTab('Account');
   await until(() => expect(userRequests()).toBe(3));
   await pause(20);
   expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User');
+  expect(screen.queryByText("Couldn't load your details")).toBeNull();
 });
+
+it.each<[string, TestReply]>([
+  ['a 401', { status: 401, json: { status: false, responseBody: 'Unauthenticated.' } }],
+  ['the "Unauthenticated" refusal', { json: { status: false, responseBody: 'Unauthenticated.' } }],
+])(
+  'a stored token refused with %s is deleted: the login form, and a message that the session ended',
+  async (_label, reply) => {
+    fakeDevice.entries.set('token', TOKEN);
+    userReply = reply;
+    await openShell();
+    await tapTab('Account');
+    expect(await until(() => screen.getByText('Login Account'))).toBeTruthy();
+    expect(showMessageBar).toHaveBeenCalledWith('Session ended', 'Please log in again.');
+    expect(screen.queryByText('VIP Premium')).toBeNull();
+    await until(() => expect(fakeDevice.entries.get('token')).toBe(''));
+
+    // showing the tab again asks for nothing: there is no token any more
+    await tapTab('Home');
+    await tapTab('Account');
+    expect(await until(() => screen.getByText('Login Account'))).toBeTruthy();
+    expect(userRequests()).toBe(1);
+  },
+);
 
 it('the menu: "Change Profile Avater" only closes it; "Change Password" leads through both password screens', async () => {
   fakeDevice.entries.set('token', TOKEN);

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../controller/AuthController';
 import { RetrieveController } from '../controller/RetrieveController';
@@ -11,11 +11,13 @@ import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
+import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { TitleBar } from '../cards/TitleBar';
 
 /** The details card's share of the screen height. */
 export const DETAILS_CARD_HEIGHT_RATIO = 0.323;
+export const DETAILS_PROBLEM_TITLE = "Couldn't load your details";
 const CARD_BLUR_RADIUS = 12;
 const CARD_SHADE = 'rgba(0, 0, 0, 0.6)';
 const LOGOUT_RED = '#FF3B30';
@@ -107,15 +109,7 @@ export function YourDetails(): React.JSX.Element {
             blurRadius={CARD_BLUR_RADIUS}
           />
           <View style={[StyleSheet.absoluteFill, styles.shade]} />
-          {rows.map(({ label, field }) => (
-            <View key={field} style={styles.row}>
-              <View style={styles.rowLine}>
-                <Text style={styles.label}>{label}</Text>
-                <DetailValue retrieveController={retrieveController} field={field} />
-              </View>
-              <View style={styles.divider} />
-            </View>
-          ))}
+          <DetailRows retrieveController={retrieveController} />
         </View>
         <Pressable
           onPress={() => void authController.logout()}
@@ -129,6 +123,47 @@ export function YourDetails(): React.JSX.Element {
     </View>
   );
 }
+
+/**
+ * The three rows; while no record has come, the progress of its request or,
+ * when that failed, what went wrong and a way to ask again, never blank rows.
+ */
+const DetailRows = observer(function DetailRows({
+  retrieveController,
+}: {
+  retrieveController: RetrieveController;
+}): React.JSX.Element {
+  const { status } = retrieveController;
+  if (retrieveController.userDetails.get() === undefined) {
+    const problem = status.problem.get();
+    if (status.isRequesting.get()) {
+      return <ActivityIndicator color={palette.accent} testID="details-loading" />;
+    }
+    if (problem !== undefined) {
+      return (
+        <LoadProblem
+          compact
+          title={DETAILS_PROBLEM_TITLE}
+          problem={problem}
+          onRetry={() => void retrieveController.getUserDetails()}
+        />
+      );
+    }
+  }
+  return (
+    <>
+      {rows.map(({ label, field }) => (
+        <View key={field} style={styles.row}>
+          <View style={styles.rowLine}>
+            <Text style={styles.label}>{label}</Text>
+            <DetailValue retrieveController={retrieveController} field={field} />
+          </View>
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </>
+  );
+});
 
 /** One value, redrawn on its own when the record changes; empty while there is none. */
 const DetailValue = observer(function DetailValue({

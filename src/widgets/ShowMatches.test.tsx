@@ -1,12 +1,16 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { Problem } from '../api/problem';
+
 import { AllRequestController } from '../controller/AllRequestController';
+import type { LoadStatus } from '../controller/LoadStatus';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
-import { NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
+import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
 import { day, league, match } from './testFixtures';
 
 let controller: AllRequestController;
@@ -27,11 +31,16 @@ function loadFootball(days: Record<string, League[]>): void {
   });
 }
 
-/** Puts the shared loading flag up, as a running request of any sport does; returns its end. */
-function startRequest(): () => void {
-  const running = observable.box(true);
-  jest.spyOn(controller.isLoading, 'get').mockImplementation(() => running.get());
-  return () => change(() => running.set(false));
+/** A request of `sportId` (or of the categories) running, as the controller counts it; returns its end. */
+function startRequest(status: LoadStatus = controller.sportStatus('2')): () => void {
+  act(() => status.started());
+  return () => act(() => status.ended());
+}
+
+/** The pull-down gesture of whatever list or view is shown. */
+function pull(): void {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  act(() => control.props.onRefresh());
 }
 
 /** A change to the observables, as a response brings it, with the redraw it causes. */
@@ -71,7 +80,7 @@ describe('requests', () => {
 });
 
 describe('what the region shows', () => {
-  it('the progress indicator while any request runs, also over a loaded day; then the day', () => {
+  it('the progress indicator while its own sport is asked for, also over a loaded day; then the day', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
     const finish = startRequest();
     showFootball();
@@ -82,6 +91,24 @@ describe('what the region shows', () => {
     finish();
     expect(screen.queryByTestId('matches-loading')).toBeNull();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['another sport', () => controller.sportStatus('3')],
+    ['the categories', () => controller.categoryStatus],
+  ])('%s still being asked for holds up nothing', (_name, other) => {
+    loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
+    startRequest(other());
+    showFootball();
+    expect(controller.isLoading.get()).toBe(true);
+    expect(screen.queryByTestId('matches-loading')).toBeNull();
+    expect(screen.getByText('Ligue 1')).toBeTruthy();
+  });
+
+  it('before the first answer, the indicator, not the empty day', () => {
+    showFootball();
+    expect(screen.getByTestId('matches-loading')).toBeTruthy();
+    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
   });
 
   // The day map holds a day key in another form and the key of matches sent without a date.
@@ -148,5 +175,108 @@ describe('what the region shows', () => {
     expect(built).toBeLessThan(10);
     expect(screen.getByText('League 0')).toBeTruthy();
     expect(screen.queryByText('League 199')).toBeNull();
+  });
+});
+
+describe('a failed load', () => {
+  const problems: [Problem, string][] = [
+    [{ kind: 'cannot-connect', detail: 'x' }, "Can't reach the service. Check your connection."],
+    [{ kind: 'timeout', detail: 'x' }, 'The service took too long to answer.'],
+    [{ kind: 'unreadable', status: 500 }, "The service sent an answer the app can't read."],
+  ];
+
+  it.each(problems.map(([problem, text]) => [problem.kind, problem, text] as const))(
+    'with nothing loaded says what went wrong (%s), never the empty day',
+    (_kind, problem, text) => {
+      act(() => runInAction(() => controller.sportStatus('2').problem.set(problem)));
+      showFootball();
+      expect(screen.getByText(MATCHES_PROBLEM_TITLE)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+      expect(screen.queryByTestId('matches-loading')).toBeNull();
+    },
+  );
+
+  it('"Try again" asks for that sport again and shows the indicator while it runs', () => {
+    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0][0])));
+    showFootball();
+    requestMatches.mockClear();
+    requestMatches.mockImplementation(() => {
+      controller.sportStatus('2').started();
+      return new Promise(() => {});
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const c = controller;
+    expect(requestMatches).toHaveBeenCalledWith(c.footballMatches, c.isFootballLoaded, c.footballByDate, '2');
+    expect(screen.getByTestId('matches-loading')).toBeTruthy();
+  });
+
+  it('with a day already loaded, the day stays', () => {
+    loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
+    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0][0])));
+    showFootball();
+    expect(screen.getByText('Ligue 1')).toBeTruthy();
+    expect(screen.queryByText(MATCHES_PROBLEM_TITLE)).toBeNull();
+  });
+
+  it('another sport failing leaves this one alone', () => {
+    loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
+    act(() => runInAction(() => controller.sportStatus('3').problem.set(problems[0][0])));
+    showFootball();
+    expect(screen.getByText('Ligue 1')).toBeTruthy();
+  });
+});
+
+describe('pull to refresh', () => {
+  /** getDesiredMatch as the controller runs it: counted while running, ended by the returned function. */
+  function heldRequest(): () => Promise<void> {
+    let finish: () => void = () => {};
+    requestMatches.mockImplementation(() => {
+      controller.sportStatus('2').started();
+      return new Promise<void>((ok) => {
+        finish = () => {
+          controller.sportStatus('2').ended();
+          ok();
+        };
+      });
+    });
+    return async () => {
+      await act(async () => finish());
+    };
+  }
+
+  it.each([
+    ['the league list', { '2024-05-01': [league('Ligue 1', 1n, [match()])] }, 'Ligue 1'],
+    ['the empty day', { '2024-05-02': [league('Ligue 1', 1n, [match()])] }, NO_MATCHES_TEXT],
+  ])(
+    "on %s asks for the sport again, keeping what is shown under the gesture's indicator",
+    async (_name, days, shown) => {
+      loadFootball(days);
+      showFootball();
+      const finish = heldRequest();
+      pull();
+      const c = controller;
+      expect(requestMatches).toHaveBeenCalledWith(
+        c.footballMatches,
+        c.isFootballLoaded,
+        c.footballByDate,
+        '2',
+      );
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('matches-loading')).toBeNull();
+      await finish();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    },
+  );
+
+  it('on the failure state asks again too', async () => {
+    act(() => runInAction(() => controller.sportStatus('2').problem.set({ kind: 'timeout', detail: 'x' })));
+    showFootball();
+    requestMatches.mockClear();
+    const finish = heldRequest();
+    pull();
+    expect(requestMatches).toHaveBeenCalledTimes(1);
+    await finish();
   });
 });

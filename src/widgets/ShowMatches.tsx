@@ -2,11 +2,20 @@ import LottieView from 'lottie-react-native';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { EachLeagueGameCard, GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { LEAGUE_HEADER_HEIGHT, LeagueHeader } from '../cards/LeagueHeader';
 import { leagueLogoOf } from '../cards/leagueLogos';
+import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import {
   AllRequestController,
@@ -19,6 +28,7 @@ import { useScreenSize } from '../kit/screenSize';
 import type { League } from '../model/League';
 import { palette } from '../theme/palette';
 import './lottieSetup';
+import { Pullable, usePullToRefresh } from './PullToRefresh';
 
 /** The blank gap above the empty-day animation, as a share of the screen height. */
 const EMPTY_GAP_SHARE = 0.1;
@@ -34,6 +44,7 @@ const REFRESH_BUTTON_ROOM = 96;
 const emptyAnimation = require('../../assets/image/empty2.json');
 
 export const NO_MATCHES_TEXT = 'No matches available for the selected date.';
+export const MATCHES_PROBLEM_TITLE = "Couldn't load the matches";
 
 interface Props {
   selectedDate: IObservableValue<string>;
@@ -43,7 +54,10 @@ interface Props {
   matchesByDate: DayMap;
 }
 
-/** The matches of one sport on the chosen date, grouped by league. */
+/**
+ * The matches of one sport on the chosen date, grouped by league. Follows its
+ * own sport's requests only: another sport or the categories never hold it up.
+ */
 export const ShowMatches = observer(function ShowMatches({
   selectedDate,
   isLoaded,
@@ -53,25 +67,44 @@ export const ShowMatches = observer(function ShowMatches({
 }: Props): React.JSX.Element {
   const [controller] = useState(() => registerOrGet(new AllRequestController()));
   const { height } = useScreenSize();
+  const request = (): Promise<void> =>
+    controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);
+  const { pulling, refreshControl } = usePullToRefresh(request);
 
   useEffect(() => {
-    if (!isLoaded.get()) void controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);
+    if (!isLoaded.get()) void request();
     // Once, when the region is set up: a later load or refresh redraws it through the observables.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (controller.isLoading.get()) {
+  const status = controller.sportStatus(sportId);
+  const problem = status.problem.get();
+  // Nothing to show yet and no failure to report means a first request is on its way.
+  if ((status.isRequesting.get() && !pulling) || (!isLoaded.get() && problem === undefined)) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={palette.accent} testID="matches-loading" />
       </View>
     );
   }
+  if (!isLoaded.get() && problem !== undefined) {
+    return (
+      <Pullable refreshControl={refreshControl}>
+        <LoadProblem title={MATCHES_PROBLEM_TITLE} problem={problem} onRetry={() => void request()} />
+      </Pullable>
+    );
+  }
   const leagues = matchesByDate.get(selectedDate.get());
-  if (leagues === undefined || leagues.length === 0) return <EmptyDay gap={height * EMPTY_GAP_SHARE} />;
+  if (leagues === undefined || leagues.length === 0) {
+    return (
+      <Pullable refreshControl={refreshControl} testID="matches-empty-pullable">
+        <EmptyDay gap={height * EMPTY_GAP_SHARE} />
+      </Pullable>
+    );
+  }
   return (
     <PredictionsMenuHost>
-      <LeagueList leagues={leagues} viewportHeight={height} />
+      <LeagueList leagues={leagues} viewportHeight={height} refreshControl={refreshControl} />
     </PredictionsMenuHost>
   );
 });
@@ -117,9 +150,11 @@ function blockLayout(
 function LeagueList({
   leagues,
   viewportHeight,
+  refreshControl,
 }: {
   leagues: readonly League[];
   viewportHeight: number;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
   const { offsets, firstScreen } = useMemo(
     () => blockLayout(leagues, viewportHeight),
@@ -135,6 +170,7 @@ function LeagueList({
       maxToRenderPerBatch={BLOCKS_PER_BATCH}
       windowSize={LIST_WINDOW_SCREENS}
       contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
       testID="league-list"
     />
   );

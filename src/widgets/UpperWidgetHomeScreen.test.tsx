@@ -9,7 +9,7 @@ import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { material } from '../theme/palette';
 import { PageController } from './PageController';
-import { UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
+import { CATEGORIES_FAILED_TEXT, UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
 
 let controller: AllRequestController;
 let requestCategories: jest.SpyInstance;
@@ -147,4 +147,40 @@ it('without a Football category the selector shows no name until one is chosen',
   await choose('BasketBall');
   expect(shownName()).toBe('BasketBall');
   expect(pager.page.get()).toBe(1);
+});
+
+describe('when the categories could not be loaded', () => {
+  it("says so in the selector's place, and a tap asks for them again with progress in the pill", () => {
+    showBar();
+    expect(requestCategories).toHaveBeenCalledTimes(1);
+    act(() =>
+      runInAction(() => controller.categoryStatus.problem.set({ kind: 'cannot-connect', detail: 'x' })),
+    );
+    expect(screen.getByText(CATEGORIES_FAILED_TEXT)).toBeTruthy();
+    const failed = screen.getByRole('button', { name: /Couldn't load sports/ });
+    expect(failed.props.accessibilityLabel).toContain("Can't reach the service.");
+
+    requestCategories.mockImplementation(async () => controller.categoryStatus.started());
+    fireEvent.press(failed);
+    expect(requestCategories).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(CATEGORIES_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('categories-loading')).toBeTruthy();
+
+    act(() => {
+      controller.categoryStatus.ended();
+      loadCategories('Football', 'Tennis');
+      runInAction(() => controller.categoryStatus.problem.set(undefined));
+    });
+    expect(shownName()).toBe('Football');
+    expect(screen.queryByTestId('categories-loading')).toBeNull();
+  });
+
+  it('categories that did arrive stay usable when a later request fails', async () => {
+    loadCategories('Football', 'Tennis');
+    act(() => runInAction(() => controller.categoryStatus.problem.set({ kind: 'timeout', detail: 'x' })));
+    showBar();
+    expect(screen.queryByText(CATEGORIES_FAILED_TEXT)).toBeNull();
+    await choose('Tennis');
+    expect(pager.page.get()).toBe(1);
+  });
 });

@@ -3,9 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog } from '../kit/debugLog';
@@ -18,6 +19,7 @@ const SPORT_ICON_SIZE = 18;
 const SPORTS_ICON_SIZE = 22;
 const BAR_HEIGHT = 56;
 const INITIAL_SPORT = 'Football';
+export const CATEGORIES_FAILED_TEXT = "Couldn't load sports";
 
 interface SportIcon {
   readonly color: string;
@@ -91,6 +93,9 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
   }, [controller]);
 
   const categories = controller.sportCategories;
+  const categoriesLoading = categories.length === 0 && controller.categoryStatus.isRequesting.get();
+  // Failed and not being asked again: the selector says so, and a tap asks again.
+  const categoryProblem = categoriesLoading ? undefined : controller.categoryStatus.problem.get();
   const shown = selectedSport.get();
   const shownHasItem = categories.some((category) => category.name === shown);
 
@@ -116,36 +121,55 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
       />
       <View style={styles.right}>
         <MaterialIcons name="sports" size={SPORTS_ICON_SIZE} color={palette.text} style={styles.sportsIcon} />
-        <PopupMenu
-          disabled={categories.length === 0}
-          items={categories.map((category) => ({
-            label: category.name,
-            icon: <SportIconOf name={category.name} />,
-            onSelect: () => onChoose(category.name),
-            testID: `sport-item:${category.name}`,
-          }))}
-          anchor={({ open, expanded }) => (
-            <Pressable
-              onPress={open}
-              disabled={categories.length === 0}
-              style={styles.selector}
-              accessibilityRole="button"
-              accessibilityLabel="Choose a sport"
-              accessibilityState={{ disabled: categories.length === 0, expanded }}
-              testID="sport-selector"
-            >
-              {shownHasItem && <SportIconOf name={shown} />}
-              <Text style={styles.selectorText} numberOfLines={1} testID="selected-sport">
-                {shownHasItem ? shown : ''}
-              </Text>
-              <MaterialIcons
-                name="arrow-drop-down"
-                size={SPORTS_ICON_SIZE}
-                color={categories.length === 0 ? palette.textDim : palette.text}
-              />
-            </Pressable>
-          )}
-        />
+        {categories.length === 0 && categoryProblem !== undefined ? (
+          <Pressable
+            onPress={() => void controller.getSportCategory()}
+            style={styles.selector}
+            accessibilityRole="button"
+            accessibilityLabel={`${CATEGORIES_FAILED_TEXT}. ${problemSentence(categoryProblem)} Tap to try again.`}
+            testID="sport-selector-failed"
+          >
+            <Text style={styles.selectorText} numberOfLines={1}>
+              {CATEGORIES_FAILED_TEXT}
+            </Text>
+            <MaterialIcons name="refresh" size={SPORTS_ICON_SIZE} color={palette.accent} />
+          </Pressable>
+        ) : (
+          <PopupMenu
+            disabled={categories.length === 0}
+            items={categories.map((category) => ({
+              label: category.name,
+              icon: <SportIconOf name={category.name} />,
+              onSelect: () => onChoose(category.name),
+              testID: `sport-item:${category.name}`,
+            }))}
+            anchor={({ open, expanded }) => (
+              <Pressable
+                onPress={open}
+                disabled={categories.length === 0}
+                style={styles.selector}
+                accessibilityRole="button"
+                accessibilityLabel="Choose a sport"
+                accessibilityState={{ disabled: categories.length === 0, expanded, busy: categoriesLoading }}
+                testID="sport-selector"
+              >
+                {shownHasItem && <SportIconOf name={shown} />}
+                <Text style={styles.selectorText} numberOfLines={1} testID="selected-sport">
+                  {shownHasItem ? shown : ''}
+                </Text>
+                {categoriesLoading ? (
+                  <ActivityIndicator size="small" color={palette.accent} testID="categories-loading" />
+                ) : (
+                  <MaterialIcons
+                    name="arrow-drop-down"
+                    size={SPORTS_ICON_SIZE}
+                    color={categories.length === 0 ? palette.textDim : palette.text}
+                  />
+                )}
+              </Pressable>
+            )}
+          />
+        )}
       </View>
     </View>
   );

@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { problemSentence, type Problem, type ProblemKind } from '../api/problem';
+import { palette } from '../theme/palette';
+import { CommonButton } from './CommonButton';
+
+export const TRY_AGAIN = 'Try again';
+
+const ICON_SIZE = 44;
+const COMPACT_ICON_SIZE = 28;
+
+const ICONS: Readonly<Record<ProblemKind, React.ComponentProps<typeof MaterialIcons>['name']>> = {
+  'cannot-connect': 'cloud-off',
+  timeout: 'hourglass-empty',
+  refused: 'block',
+  unreadable: 'error-outline',
+};
+
+/**
+ * What failed and why, with a way to ask again: stands where the data would
+ * be, so a failed load never looks like an empty one.
+ */
+export function LoadProblem({
+  title,
+  problem,
+  onRetry,
+  compact = false,
+}: {
+  title: string;
+  problem: Problem;
+  onRetry: () => void;
+  /** Smaller, for a card rather than a whole list. */
+  compact?: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.box, compact && styles.compact]} testID="load-problem">
+      <MaterialIcons
+        name={ICONS[problem.kind]}
+        size={compact ? COMPACT_ICON_SIZE : ICON_SIZE}
+        color={palette.textDim}
+        accessible={false}
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.sentence} testID={`problem:${problem.kind}`}>
+        {problemSentence(problem)}
+      </Text>
+      <CommonButton label={TRY_AGAIN} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
+  compact: { flex: 0, paddingHorizontal: 8, gap: 6 },
+  title: { color: palette.text, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  sentence: { color: palette.textDim, fontSize: 15, textAlign: 'center', marginBottom: 6 },
+});
