@@ -7,7 +7,13 @@ import { join } from 'node:path';
 function exportWeb(outDir: string, cacheDir: string, baseUrl: string): Promise<string> {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, EXPO_PUBLIC_API_BASE_URL: baseUrl },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_API_BASE_URL: baseUrl,
+      },
     });
     let log = '';
     child.stdout.on('data', (d: Buffer) => (log += d.toString()));

@@ -29,7 +29,11 @@ export const BASE_URL_CASES: readonly BaseUrlCase[] = [
   { value: 'https://api.example.com/', url: 'https://api.example.com' },
   { value: 'HTTPS://API.Example.COM', url: 'https://api.example.com' },
   { value: 'https://api.example.com:443', url: 'https://api.example.com' },
-  { value: 'https://bücher.example', url: 'https://xn--bcher-kva.example', phoneUrl: 'https://bücher.example' },
+  {
+    value: 'https://bücher.example',
+    url: 'https://xn--bcher-kva.example',
+    phoneUrl: 'https://bücher.example',
+  },
   { value: 'https://xn--bcher-kva.example', url: 'https://xn--bcher-kva.example' },
   // plain http to loopback and private hosts
   { value: 'http://127.0.0.1:8787', url: 'http://127.0.0.1:8787' },

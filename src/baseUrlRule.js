@@ -36,7 +36,8 @@ function ipv4Parts(host) {
 function ipv6Groups(text) {
   const halves = text.split('::');
   if (halves.length > 2) return null;
-  const read = (s) => (s === '' ? [] : s.split(':').map((g) => (/^[0-9a-f]{1,4}$/i.test(g) ? parseInt(g, 16) : NaN)));
+  const read = (s) =>
+    s === '' ? [] : s.split(':').map((g) => (/^[0-9a-f]{1,4}$/i.test(g) ? parseInt(g, 16) : NaN));
   const left = read(halves[0]);
   const right = halves.length === 2 ? read(halves[1]) : [];
   const missing = 8 - left.length - right.length;
