@@ -2,7 +2,7 @@
 // on 127.0.0.1 and drive it with Playwright in the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -98,6 +98,8 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 // folder still gets a cache of its own, cleared for every export.
 const cacheDir = resolve(`${outDir}-cache`);
 if (!reusable) {
+  // An export that is cut short must not leave a build that looks reusable.
+  rmSync(marker, { force: true });
   mkdirSync(cacheDir, { recursive: true });
   const exported = spawnSync(
     'npx',
