@@ -1,27 +1,31 @@
-// Build-time checks on top of app.json: plain-http traffic (the bundled demo
-// service) only in development builds, and release builds talk to an https
-// service.
-const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
-const LOOPBACK = /^http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+// Build-time checks on top of app.json, run by `expo start`, `expo export` and
+// `expo prebuild`: the base URL passes the app's own rule (the same message the
+// app would show), plain-http traffic (the bundled demo service) only in
+// development builds, and release builds talk to an https service.
+const { readBaseUrl } = require('./src/baseUrlRule');
 
 function buildProfile(env) {
   return env.EAS_BUILD_PROFILE || env.APP_VARIANT || 'development';
 }
 
-function checkBaseUrl(profile, url) {
-  if (profile === 'development' || !url.startsWith('http:')) return;
-  if (profile === 'production' || !LOOPBACK.test(url)) {
+/** The normalised base URL for this build, or an error with the reason. */
+function checkBaseUrl(profile, value) {
+  const read = readBaseUrl(value);
+  if (read.error !== undefined) throw new Error(read.error);
+  if (profile === 'development' || !read.url.startsWith('http:')) return read.url;
+  if (profile === 'production' || read.hostKind !== 'loopback') {
     throw new Error(
-      `The ${profile} build needs an https EXPO_PUBLIC_API_BASE_URL; got "${url}". ` +
+      `The ${profile} build needs an https EXPO_PUBLIC_API_BASE_URL; got "${read.url}". ` +
         'Plain http is only for development builds' +
         (profile === 'production' ? '.' : ' (and loopback addresses in preview builds).'),
     );
   }
+  return read.url;
 }
 
 function withRelease({ config }, env = process.env) {
   const profile = buildProfile(env);
-  checkBaseUrl(profile, env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_BASE_URL);
+  checkBaseUrl(profile, env.EXPO_PUBLIC_API_BASE_URL);
   return {
     ...config,
     plugins: [
@@ -32,3 +36,4 @@ function withRelease({ config }, env = process.env) {
 }
 
 module.exports = withRelease;
+module.exports.checkBaseUrl = checkBaseUrl;

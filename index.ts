@@ -1,3 +1,6 @@
+import { baseUrlProblem } from './src/config';
 import { main } from './src/main';
+import { showConfigError } from './src/pages/ConfigErrorScreen';
 
-main();
+if (baseUrlProblem === undefined) main();
+else showConfigError(baseUrlProblem);

@@ -1,9 +1,23 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { readBaseUrl } = require('./src/baseUrlRule');
+
 const config = getDefaultConfig(__dirname);
 
 // The Lottie web player's renderer is bundled as an asset (see src/widgets/lottieSetup.web.ts).
 config.resolver.assetExts.push('wasm');
+
+// Exports inline EXPO_PUBLIC_ values through Babel, whose cached transforms do
+// not know them: they go into the cache key, so a bundle never keeps the base
+// URL of an earlier build. The bundle carries the URL in its normalised form
+// (the phone's URL parser has no IDN support).
+const base = readBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+if (base.url !== undefined) process.env.EXPO_PUBLIC_API_BASE_URL = base.url;
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 
 module.exports = config;

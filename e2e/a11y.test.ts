@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTabs, showTab, snap } from './support';
+import { apiUrl, openTabs, showTab, snap } from './support';
 
 const tabs = [
   { tab: 'Home', ready: 'Football' },
@@ -51,14 +51,23 @@ for (const { tab, ready } of tabs) {
 test('signed in: the details and the password screens have no critical accessibility violation', async ({
   page,
 }) => {
+  // An account of its own: a login ends the account's earlier session, and the
+  // account test signs in with the demo account at the same time.
+  const account = { name: 'Axe Reader', email: 'axe@vantaro.app', password: 'vantaro123' };
+  const signUp = await fetch(`${apiUrl}/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
+  });
+  expect(signUp.status).toBe(200);
   await openTabs(page);
   await showTab(page, 'Account');
-  await page.getByPlaceholder('Email').fill('demo@vantaro.app');
-  await page.getByPlaceholder('Password').fill('vantaro123');
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
   await page.getByText('Login', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await showTab(page, 'Account');
-  await expect(page.getByText('Demo User')).toBeVisible();
+  await expect(page.getByText(account.name)).toBeVisible();
 
   const critical = async (): Promise<string[]> =>
     (await new AxeBuilder({ page }).analyze()).violations

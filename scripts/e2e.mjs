@@ -1,7 +1,8 @@
 // Browser tests: export the web build pointed at a local demo service, serve it
 // on 127.0.0.1 and drive it with Playwright in the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -50,18 +51,55 @@ if (!chromium) {
   process.exit(1);
 }
 
-const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-const outDir = process.env.E2E_OUT_DIR ?? 'dist/web';
-const marker = `${outDir}-built-for.txt`;
+// What goes into the web build: everything in the repository but the tests,
+// the demo service, the scripts and the docs.
+function appFingerprint() {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) return null;
+  const outside = /^(e2e|server|scripts|bench|docs|\.ci)\/|\.test\.tsx?$|\.md$/;
+  const hash = createHash('sha256');
+  for (const file of listed.stdout
+    .split('\0')
+    .filter((f) => f && !outside.test(f))
+    .sort()) {
+    if (!existsSync(file)) continue;
+    hash.update(`${file}\0`).update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
 
-// E2E_REUSE_BUILD=1 skips the export when the last one was made for the same service URL.
-const reusable =
-  process.env.E2E_REUSE_BUILD === '1' && existsSync(marker) && readFileSync(marker, 'utf8') === apiUrl;
-// Metro's cache would otherwise keep the service URL of an earlier build: each
-// build folder gets a cache of its own, cleared for every export.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist/web';
+const marker = `${outDir}-built-for.json`;
+const last = existsSync(marker) ? JSON.parse(readFileSync(marker, 'utf8')) : null;
+const fingerprint = appFingerprint();
+
+// E2E_REUSE_BUILD=1 skips the export when the app has not changed since the
+// last one; the demo service then runs on the port that build was made for
+// (or on E2E_API_PORT when that is the same).
+const wantedPort = Number(process.env.E2E_API_PORT) || null;
+let reusable = false;
+if (process.env.E2E_REUSE_BUILD === '1') {
+  const why = !last
+    ? 'there is no earlier build'
+    : last.fingerprint !== fingerprint || !fingerprint
+      ? 'the app changed since the last build'
+      : wantedPort && `http://127.0.0.1:${wantedPort}` !== last.apiUrl
+        ? `the last build talks to ${last.apiUrl}, not to port ${wantedPort}`
+        : null;
+  reusable = why === null;
+  console.log(reusable ? `Reusing the web build in ${outDir} (${last.apiUrl})` : `Building again: ${why}`);
+}
+const apiPort = reusable ? Number(new URL(last.apiUrl).port) : (wantedPort ?? (await freePort()));
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+// Metro's cache is keyed on the service URL (metro.config.js); each build
+// folder still gets a cache of its own, cleared for every export.
 const cacheDir = resolve(`${outDir}-cache`);
 if (!reusable) {
+  // An export that is cut short must not leave a build that looks reusable.
+  rmSync(marker, { force: true });
   mkdirSync(cacheDir, { recursive: true });
   const exported = spawnSync(
     'npx',
@@ -73,7 +111,7 @@ if (!reusable) {
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(marker, apiUrl);
+  writeFileSync(marker, JSON.stringify({ apiUrl, fingerprint }));
 }
 
 // The demo service runs as a child process that a test may stop and start

@@ -1,13 +1,25 @@
 /**
  * The demo service's accounts, kept in memory. Passwords are stored only as
- * scrypt hashes with a random salt; session tokens are random and map to an
- * account. Nothing here is ever logged.
+ * scrypt hashes with a random salt; session tokens are random, map to an
+ * account, expire after a set time, and an account has one at a time (a new
+ * login ends the last one). Nothing here is ever logged.
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 const TOKEN_BYTES = 32;
+export const DEFAULT_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+export interface AccountOptions {
+  tokenLifetimeMs?: number;
+  now?: () => number;
+}
+
+interface Session {
+  readonly email: string;
+  readonly expiresAt: number;
+}
 
 export interface Account {
   readonly id: number;
@@ -32,10 +44,19 @@ const normalEmail = (email: string) => email.trim().toLowerCase();
 
 export class Accounts {
   private readonly byEmail = new Map<string, Stored>();
-  private readonly sessions = new Map<string, string>();
+  private readonly sessions = new Map<string, Session>();
+  /** The one live token of each account, by normalised e-mail. */
+  private readonly tokenOf = new Map<string, string>();
+  private readonly tokenLifetimeMs: number;
+  private readonly now: () => number;
   private nextId = 1;
   /** Hash compared against when the e-mail is unknown, so both cases cost the same. */
   private readonly decoy = { salt: randomBytes(SALT_BYTES), hash: randomBytes(KEY_BYTES) };
+
+  constructor(options: AccountOptions = {}) {
+    this.tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
+    this.now = options.now ?? Date.now;
+  }
 
   has(email: string): boolean {
     return this.byEmail.has(normalEmail(email));
@@ -64,15 +85,38 @@ export class Accounts {
     const { salt, hash } = stored ?? this.decoy;
     const given = await derive(password, salt);
     if (!stored || !timingSafeEqual(given, hash)) return undefined;
+    const key = normalEmail(stored.email);
+    const previous = this.tokenOf.get(key);
+    if (previous !== undefined) this.sessions.delete(previous);
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
-    this.sessions.set(token, stored.email.toLowerCase());
+    this.sessions.set(token, { email: key, expiresAt: this.now() + this.tokenLifetimeMs });
+    this.tokenOf.set(key, token);
     return token;
   }
 
   userForToken(token: string): Account | undefined {
-    const email = this.sessions.get(token);
-    const stored = email === undefined ? undefined : this.byEmail.get(email);
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    if (this.now() >= session.expiresAt) {
+      this.end(token);
+      return undefined;
+    }
+    const stored = this.byEmail.get(session.email);
     return stored && this.publicView(stored);
+  }
+
+  /** Ends a live session; false when the token is unknown or expired. */
+  logout(token: string): boolean {
+    const live = this.userForToken(token) !== undefined;
+    this.end(token);
+    return live;
+  }
+
+  private end(token: string): void {
+    const session = this.sessions.get(token);
+    if (session === undefined) return;
+    this.sessions.delete(token);
+    if (this.tokenOf.get(session.email) === token) this.tokenOf.delete(session.email);
   }
 
   private publicView({ id, name, email, verified, status }: Stored): Account {

@@ -2,16 +2,26 @@
  * The demo prediction service: every request of the app, with generated data
  * relative to today, a demo account and a sign-up page. Every answer to an
  * /api request is the service's envelope; a bad request gets `status: false`,
- * never a crash.
+ * never a crash. Safe to run on a shared network: failed logins are limited,
+ * sessions expire and can be ended, the sign-up form only takes posts from its
+ * own page, and every answer carries the usual security headers.
  */
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import helmet from '@fastify/helmet';
+import securityHeaders from 'helmet';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { Accounts } from './accounts';
+import { LoginLimit, type LimitSettings } from './loginLimit';
 import { crestFiles, generateBookings, generateMatches, SPORT_CATEGORIES, type SportId } from './data';
 import { crestPng } from './png';
-import { signedUpPage, signUpPage, validateSignUp } from './register';
+import { crossSitePage, signedUpPage, signUpPage, validateSignUp } from './register';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -32,6 +42,45 @@ export interface DemoOptions {
   name?: string;
   /** The service's idea of today (tests pin it). */
   today?: () => Date;
+  /** The clock of sessions and login limits (tests move it). */
+  now?: () => number;
+  /** How long a session token lives; a day unless set. */
+  tokenLifetimeMs?: number;
+  /** Failed-login limits per account and per address (tests shorten them). */
+  loginLimits?: { account?: Partial<LimitSettings>; address?: Partial<LimitSettings> };
+}
+
+const HEADER_OPTIONS = {
+  // Crests are shown by the web build, which runs on another origin.
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+  // The service runs on plain http (a phone on the LAN): the sign-up form must not be sent to https.
+  contentSecurityPolicy: { directives: { 'upgrade-insecure-requests': null } },
+};
+const headersOnly = securityHeaders(HEADER_OPTIONS);
+
+const MINUTE_MS = 60_000;
+/** An account gets a few tries; an address, which many people may share, more. */
+const ACCOUNT_LIMIT: LimitSettings = {
+  freeTries: 5,
+  baseDelayMs: 1_000,
+  maxDelayMs: 15 * MINUTE_MS,
+  forgetAfterMs: 15 * MINUTE_MS,
+};
+const ADDRESS_LIMIT: LimitSettings = { ...ACCOUNT_LIMIT, freeTries: 20 };
+
+const bearer = (request: FastifyRequest): string | undefined =>
+  /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+
+/**
+ * A browser names the page a form was posted from (Origin, or at least
+ * Sec-Fetch-Site); a post from another site is refused. Clients that send
+ * neither (curl, scripts) are not browsers riding on someone's visit.
+ */
+function sentFromOwnPage(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined) return origin === `${request.protocol}://${request.host}`;
+  const site = request.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 /** JSON text with bigint ids written as exact integers. */
@@ -59,7 +108,10 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyInstance> {
   const today = options.today ?? (() => new Date());
-  const accounts = new Accounts();
+  const now = options.now ?? Date.now;
+  const accounts = new Accounts({ tokenLifetimeMs: options.tokenLifetimeMs, now });
+  const accountLimit = new LoginLimit({ ...ACCOUNT_LIMIT, ...options.loginLimits?.account }, now);
+  const addressLimit = new LoginLimit({ ...ADDRESS_LIMIT, ...options.loginLimits?.address }, now);
   await accounts.create(
     options.name ?? DEFAULT_DEMO_NAME,
     options.email ?? DEFAULT_DEMO_EMAIL,
@@ -71,11 +123,19 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
     bodyLimit: BODY_LIMIT_BYTES,
     logger: false,
     // Errors met before routing (a malformed URL, a bad Content-Type header) get the envelope too.
-    frameworkErrors: (error, _request, reply) => {
-      void envelope(reply, 400, false, error.message, 'Bad request');
+    // Hooks do not run for these, so the security headers are set here.
+    frameworkErrors: (error, request, reply) => {
+      headersOnly(
+        request.raw,
+        reply.raw,
+        () => void envelope(reply, 400, false, error.message, 'Bad request'),
+      );
     },
   });
-  // Any origin, with preflight: the web build runs on its own port.
+  // The usual security headers on every answer.
+  await app.register(helmet, HEADER_OPTIONS);
+  // Any origin, with preflight: the web build runs on its own port. Registered
+  // after the headers, so that preflight answers carry them too.
   await app.register(cors, { origin: '*', methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(formbody);
 
@@ -111,17 +171,44 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
     if (email.trim() === '') missing.email = ['The email field is required.'];
     if (password === '') missing.password = ['The password field is required.'];
     if (Object.keys(missing).length > 0) return envelope(reply, 422, false, missing, 'Validation failed');
+    const accountKey = email.trim().toLowerCase();
+    const wait = Math.max(accountLimit.waitFor(accountKey), addressLimit.waitFor(request.ip));
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('retry-after', String(seconds));
+      return envelope(
+        reply,
+        429,
+        false,
+        `Too many failed logins. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+        'Too many attempts',
+      );
+    }
     const token = await accounts.login(email, password);
-    if (token === undefined) return envelope(reply, 401, false, 'Invalid email or password', 'Login failed');
+    if (token === undefined) {
+      accountLimit.fail(accountKey);
+      addressLimit.fail(request.ip);
+      return envelope(reply, 401, false, 'Invalid email or password', 'Login failed');
+    }
+    // Only the account's count: a good login to one's own account must not clear an address's guesses at others.
+    accountLimit.forget(accountKey);
     const user = accounts.userForToken(token);
     return envelope(reply, 200, true, { token, user }, 'Login successful');
   });
 
   app.get('/api/user', (request, reply) => {
-    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    const user = match ? accounts.userForToken(match[1]) : undefined;
+    const token = bearer(request);
+    const user = token === undefined ? undefined : accounts.userForToken(token);
     if (!user) return envelope(reply, 401, false, 'Unauthenticated.', 'Unauthenticated');
     return envelope(reply, 200, true, { user }, 'User retrieved');
+  });
+
+  app.post('/api/logout', (request, reply) => {
+    const token = bearer(request);
+    if (token === undefined || !accounts.logout(token)) {
+      return envelope(reply, 401, false, 'Unauthenticated.', 'Unauthenticated');
+    }
+    return envelope(reply, 200, true, 'Logged out', 'Logged out');
   });
 
   app.get<{ Params: { file: string } }>('/uploads/teams/:file', (request, reply) => {
@@ -136,6 +223,7 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
   app.get('/register', (_request, reply) => reply.type(HTML_TYPE).send(signUpPage()));
 
   app.post('/register', async (request, reply) => {
+    if (!sentFromOwnPage(request)) return reply.code(403).type(HTML_TYPE).send(crossSitePage());
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = text(body.name).trim();
     const email = text(body.email).trim();

@@ -25,7 +25,7 @@ const STYLE = `
   button { width: 100%; margin-top: 24px; padding: 14px; border: 0; border-radius: 10px; background: #FF6600;
            color: #fff; font-size: 17px; font-weight: bold; cursor: pointer; }
   p { line-height: 1.5; text-align: center; }
-  strong { color: #FF6600; }
+  strong, a { color: #FF6600; }
 `;
 
 function page(title: string, body: string): string {
@@ -85,6 +85,14 @@ export function signedUpPage(name: string, email: string): string {
     `<h1>Account created</h1>
 <p>Welcome, ${escapeHtml(name)}! Your account <strong>${escapeHtml(email)}</strong> is ready.</p>
 <p>Return to the Vantaro app and log in with your email and password.</p>`,
+  );
+}
+
+export function crossSitePage(): string {
+  return page(
+    'Sign-up refused',
+    `<h1>Sign-up refused</h1>
+<p>This form was sent from another site. Open the <a href="/register">sign-up page</a> and send it from there.</p>`,
   );
 }
 

@@ -1,30 +1,44 @@
-import { parseBaseUrl } from './config';
+import { BASE_URL_CASES, REFUSAL_START } from './baseUrlCases';
+import { hostKind } from './baseUrlRule';
+import { baseUrlSetting } from './config';
 
-describe('parseBaseUrl', () => {
-  it.each([
-    'https://api.example.com',
-    'https://api.example.com:8443',
-    'http://127.0.0.1:8787',
-    'http://localhost:8787',
-    'http://10.0.2.2:8787',
-    'http://192.168.1.20',
-    'http://172.16.0.1:80',
-    'http://[::1]:8787',
-  ])('accepts %s', (url) => {
-    expect(parseBaseUrl(url)).toBe(url);
+// This project runs with the URL class that the phone's runtime installs.
+describe("the app's base-URL check", () => {
+  it.each(BASE_URL_CASES.map((c) => [JSON.stringify(c.value), c]))('%s', (_name, c) => {
+    const setting = baseUrlSetting(c.value);
+    if (c.refused) {
+      expect(setting.baseUrl).toBe('');
+      expect(setting.problem?.startsWith(REFUSAL_START[c.refused])).toBe(true);
+      expect(setting.problem).toContain(JSON.stringify(c.value));
+    } else {
+      expect(setting).toEqual({ baseUrl: c.phoneUrl ?? c.url });
+    }
   });
 
+  it('accepts its own normalised values unchanged', () => {
+    for (const c of BASE_URL_CASES.filter((x) => x.url)) {
+      expect(baseUrlSetting(c.url).baseUrl).toBe(c.url);
+    }
+  });
+});
+
+describe('hostKind', () => {
   it.each([
-    ['a trailing slash', 'https://api.example.com/', /origin/],
-    ['a path', 'https://api.example.com/v1', /origin/],
-    ['no scheme', 'api.example.com', /origin/],
-    ['another scheme', 'ftp://api.example.com', /origin/],
-    ['plain http to a public host', 'http://api.example.com', /https/],
-    ['plain http to a public address', 'http://8.8.8.8', /https/],
-    ['plain http just outside 172.16/12', 'http://172.32.0.1', /https/],
-    ['a port out of range', 'https://api.example.com:70000', /port/],
-    ['the empty text', '', /origin/],
-  ])('rejects %s with a clear message', (_, url, message) => {
-    expect(() => parseBaseUrl(url)).toThrow(message);
+    ['localhost', 'loopback'],
+    ['app.localhost', 'loopback'],
+    ['printer.local', 'private'],
+    ['127.255.0.1', 'loopback'],
+    ['10.255.255.255', 'private'],
+    ['192.169.0.1', 'public'],
+    ['[::1]', 'loopback'],
+    ['[::]', 'public'],
+    ['[fdff:ffff::]', 'private'],
+    ['[::ffff:a00:1]', 'private'],
+    ['[::ffff:7f00:1]', 'loopback'],
+    ['[1:2:3:4:5:6:7:8]', 'public'],
+    ['[1::2::3]', 'public'],
+    ['example.com', 'public'],
+  ])('%s is %s', (host, kind) => {
+    expect(hostKind(host)).toBe(kind);
   });
 });

@@ -1,47 +1,26 @@
 /**
  * Build-time settings. The service's base URL is the one setting of the app:
- * EXPO_PUBLIC_API_BASE_URL, or the bundled demo service when unset.
+ * EXPO_PUBLIC_API_BASE_URL, or the bundled demo service when unset. The build
+ * refuses a bad value with the same rule (app.config.js); a bundle that still
+ * carries one starts on an error screen instead of the app (index.ts).
  */
-export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
+import { DEFAULT_BASE_URL, readBaseUrl } from './baseUrlRule';
 
-const ORIGIN = /^(https?):\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::(\d{1,5}))?$/;
+export { DEFAULT_BASE_URL };
 
-/** Loopback and private-network hosts, where plain http is fine for development. */
-export function isDevelopmentHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h.endsWith('.localhost') || h.endsWith('.local')) return true;
-  if (h === '[::1]') return true;
-  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  if (!v4) return false;
-  const [a, b] = [Number(v4[1]), Number(v4[2])];
-  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+export interface BaseUrlSetting {
+  /** The normalised origin; empty when the setting is refused. */
+  baseUrl: string;
+  /** Why the setting is refused, for the error screen; undefined when it is fine. */
+  problem?: string;
 }
 
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  return h === 'localhost' || h === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+export function baseUrlSetting(value: string | undefined): BaseUrlSetting {
+  const read = readBaseUrl(value);
+  return read.error === undefined ? { baseUrl: read.url } : { baseUrl: '', problem: read.error };
 }
 
-/** Checks a base URL and returns it unchanged, or throws with a message that says what is wrong. */
-export function parseBaseUrl(value: string): string {
-  const match = ORIGIN.exec(value);
-  if (!match) {
-    throw new Error(
-      `EXPO_PUBLIC_API_BASE_URL must be an origin such as https://api.example.com ` +
-        `(scheme and host, optional port, no path, no trailing slash); got "${value}"`,
-    );
-  }
-  const [, scheme, host, port] = match;
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL has an invalid port: "${value}"`);
-  }
-  if (scheme === 'http' && !isDevelopmentHost(host)) {
-    throw new Error(
-      `EXPO_PUBLIC_API_BASE_URL must use https; plain http is allowed only for loopback ` +
-        `and private development hosts; got "${value}"`,
-    );
-  }
-  return value;
-}
+const setting = baseUrlSetting(process.env.EXPO_PUBLIC_API_BASE_URL);
 
-export const baseUrl: string = parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_BASE_URL);
+export const baseUrl: string = setting.baseUrl;
+export const baseUrlProblem: string | undefined = setting.problem;

@@ -53,13 +53,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function renderLogin(): void {
+/** Paper's text field shows its placeholder this long after it mounts. */
+const PLACEHOLDER_DELAY_MS = 50;
+
+async function renderLogin(): Promise<void> {
   registerOrGet(new TokenStorageController());
   render(
     <PaperProvider>
       <LoginScreen />
     </PaperProvider>,
   );
+  // The fields' placeholder update lands inside act, not after the test.
+  await act(() => new Promise((ok) => setTimeout(ok, PLACEHOLDER_DELAY_MS)));
 }
 
 beforeEach(() => {
@@ -73,8 +78,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('shows the form: title, both hints, the plain "Forgot Password?" and the sign-up row', () => {
-  renderLogin();
+it('shows the form: title, both hints, the plain "Forgot Password?" and the sign-up row', async () => {
+  await renderLogin();
   expect(screen.getByText('Login Account')).toBeTruthy();
   expect(screen.getByPlaceholderText('Email')).toBeTruthy();
   expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
@@ -85,7 +90,7 @@ it('shows the form: title, both hints, the plain "Forgot Password?" and the sign
 });
 
 it('validates only on the button: empty fields show both messages and send nothing', async () => {
-  renderLogin();
+  await renderLogin();
   fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x');
   fireEvent.changeText(screen.getByPlaceholderText('Email'), '');
   expect(screen.queryByText(FIELD_REQUIRED)).toBeNull();
@@ -106,7 +111,7 @@ it('validates only on the button: empty fields show both messages and send nothi
 });
 
 it('sends the e-mail trimmed and the password as typed, shows progress, and a second tap logs in again', async () => {
-  renderLogin();
+  await renderLogin();
   fireEvent.changeText(screen.getByPlaceholderText('Email'), '  demo@vantaro.app ');
   fireEvent.changeText(screen.getByPlaceholderText('Password'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -162,7 +167,7 @@ describe('"Sign Up "', () => {
 
   it('opens the registration page in a browser tab', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
-    renderLogin();
+    await renderLogin();
     await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
     expect(Linking.canOpenURL).toHaveBeenCalledWith(url());
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url());
@@ -171,7 +176,7 @@ describe('"Sign Up "', () => {
   it('when nothing can open it, writes "Could not launch" to the error log and shows nothing', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderLogin();
+    await renderLogin();
     await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith(`Could not launch ${url()}`);

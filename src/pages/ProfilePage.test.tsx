@@ -125,7 +125,9 @@ async function pressTab(label: string): Promise<void> {
 }
 
 async function tapTab(label: string): Promise<void> {
-  await pressTab(label);
+  await pause(TAB_SETTLE_MS);
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  // At once, with no await between: what the press starts (the profile's token read) lands inside act.
   await pause(TAB_SETTLE_MS);
 }
 
@@ -275,6 +277,8 @@ it('the menu: "Change Profile Avater" only closes it; "Change Password" leads th
   );
   // the password screens send nothing
   expect(server.requests.every((r) => r.url === '/api/user')).toBe(true);
+  // the new shell's tab animation runs its course before the test ends
+  await pause(TAB_SETTLE_MS);
 });
 
 it('typed text is gone after a tab switch', async () => {
