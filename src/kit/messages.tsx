@@ -8,9 +8,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { palette } from '../theme/palette';
+import { ERROR_TOAST_MS, MESSAGE_BAR_MS } from '../theme/timing';
 
-export const MESSAGE_BAR_MS = 3000;
-export const ERROR_TOAST_MS = 3000;
 /** Bottom messages stand clear of the tab bar. */
 const BOTTOM_OFFSET = 96;
 

@@ -23,10 +23,10 @@ import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
+import { COPIED_MESSAGE_MS } from '../theme/timing';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
-export const COPIED_MESSAGE_MS = 2000;
 export const NO_BOOKINGS_TEXT = 'No Booking Available';
 export const BOOKINGS_PROBLEM_TITLE = "Couldn't load the booking codes";
 

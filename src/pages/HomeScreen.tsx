@@ -8,19 +8,14 @@ import { AllRequestController } from '../controller/AllRequestController';
 import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
+import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView, sportPages } from '../widgets/SportView';
 import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 
-/** The advertising space shows and hides in turn at this period. */
-export const ADS_FLIP_MS = 2000;
 /** Height of the advertising box, as a share of the screen height. */
 const ADS_HEIGHT_SHARE = 0.089;
-/** One turn of the refresh icon. */
-export const REFRESH_TURN_MS = 600;
-/** The refresh icon comes to rest this long after a press, whether or not the requests have ended. */
-export const REFRESH_SPIN_MS = 1200;
 const REFRESH_BUTTON_SIZE = 56;
 const REFRESH_ICON_SIZE = 28;
 const REFRESH_BUTTON_MARGIN = 16;

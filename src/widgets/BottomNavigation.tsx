@@ -10,9 +10,8 @@ import { GuideScreen } from '../pages/GuideScreen';
 import { HomeScreen } from '../pages/HomeScreen';
 import { ProfilePage } from '../pages/ProfilePage';
 import { palette } from '../theme/palette';
+import { TAB_ANIMATION_MS } from '../theme/timing';
 
-/** The selection animation, and the pause after an accepted tap during which taps are ignored. */
-export const TAB_ANIMATION_MS = 150;
 const TAB_EASING = Easing.in(Easing.cubic);
 const ICON_SIZE = 24;
 const LABEL_MAX_WIDTH = 120;
