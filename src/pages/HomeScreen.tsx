@@ -7,8 +7,12 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { AllRequestController } from '../controller/AllRequestController';
 import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
+import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing } from '../theme/spacing';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
+import { typeSize } from '../theme/typography';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView, sportPages } from '../widgets/SportView';
@@ -17,8 +21,7 @@ import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 /** Height of the advertising box, as a share of the screen height. */
 const ADS_HEIGHT_SHARE = 0.089;
 const REFRESH_BUTTON_SIZE = 56;
-const REFRESH_ICON_SIZE = 28;
-const REFRESH_BUTTON_MARGIN = 16;
+const REFRESH_BUTTON_MARGIN = spacing[4];
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
@@ -61,7 +64,7 @@ export function HomeScreen(): React.JSX.Element {
   const rotate = animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <UpperWidgetHomeScreen pageController={pageController} />
       <AdsRegion showAds={showAds} />
       <SportPager pageController={pageController} />
@@ -73,10 +76,10 @@ export function HomeScreen(): React.JSX.Element {
         testID="refresh-button"
       >
         <Animated.View style={{ transform: [{ rotate }] }} testID="refresh-icon">
-          <MaterialIcons name="refresh" size={REFRESH_ICON_SIZE} color={palette.background} />
+          <MaterialIcons name="refresh" size={iconSize.xxl} color={palette.background} />
         </Animated.View>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
@@ -109,18 +112,17 @@ const SportPager = observer(function SportPager({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
   ads: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 12,
-    marginTop: 8,
-    borderRadius: 10,
+    marginHorizontal: spacing[3],
+    marginTop: spacing[2],
+    borderRadius: radii.ml,
     borderWidth: 1,
     borderColor: palette.divider,
     backgroundColor: palette.card,
   },
-  adsText: { color: palette.textDim, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  adsText: { color: palette.textDim, fontSize: typeSize.body2, fontWeight: '600', letterSpacing: 1 },
   pager: { flex: 1 },
   refresh: {
     position: 'absolute',
