@@ -91,23 +91,32 @@ export function needsExactParse(text: string): boolean {
  */
 const MAYBE_INEXACT = /[:,[][ \t\n\r]*-?\d(?:\d*[.eE]|\d{15})/;
 const STARTS_WITH_NUMBER = /^[ \t\n\r]*-?\d/;
-/** The same tokens with their whole run of number characters, to be marked. */
-const INEXACT_TOKENS = /([:,[][ \t\n\r]*)(-?(?:\d+[.eE]|\d{16})[\d.eE+-]*)/g;
+/** The same test, to find each one. */
+const EACH_INEXACT = new RegExp(MAYBE_INEXACT.source, 'g');
+/** A whole run of number characters, to be checked as one token. */
+const NUMBER_RUN = /-?\d[\d.eE+-]*/y;
 const NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
 /**
- * Marks a number token as a string JSON.parse keeps apart: "\u0000" and the
- * token. Parsed text can hold such a string only from a "\u0000" escape, and a
- * body with one never takes this path. A token wrongly taken from inside a
- * string leaves a backslash outside any string there, so the parse fails.
+ * A number token is marked as a string that starts with U+0000, written as
+ * the escape "\u0000" and the token. Parsed text can hold such a string only
+ * from that escape, and a body with one never takes this path. A token wrongly
+ * taken from inside a string leaves the escape's backslash outside any string,
+ * so the parse fails.
  */
-const MARK = '\u0000';
+const MARK = '"\\u0000';
+
+/** False when JSON.parse surely reads the text exactly; true may be wrong (text inside strings). */
+export function mayBeInexact(text: string): boolean {
+  return MAYBE_INEXACT.test(text) || STARTS_WITH_NUMBER.test(text);
+}
 
 /** Parses JSON text; throws what JSON.parse throws on anything that is not JSON. */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_INEXACT.test(text) && !STARTS_WITH_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
-  const marked = parseMarked(text);
-  if (marked !== undefined) return marked;
+  if (!STARTS_WITH_NUMBER.test(text)) {
+    const marked = parseMarked(text);
+    if (marked !== undefined) return marked === NOTHING_TO_MARK ? (JSON.parse(text) as JsonValue) : marked;
+  }
   // The careful path: JSON.parse decides what is JSON, so acceptance never
   // depends on where the numbers are; the exact parser then reads the values.
   const plain = JSON.parse(text) as JsonValue;
@@ -123,28 +132,49 @@ function numberOf(token: string, m: RegExpExecArray): JsonValue {
   return big <= MAX_SAFE && big >= MIN_SAFE ? Number(big) : big;
 }
 
+const NOTHING_TO_MARK: unique symbol = Symbol('nothing to mark');
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
 /**
  * JSON.parse of the text with its inexact number tokens marked as strings,
- * the marks then turned into their exact values. Undefined when this does not
- * apply or does not work out; the careful path then decides.
+ * the marks then turned into their exact values; NOTHING_TO_MARK when the
+ * text has no such token (most bodies: one scan). Undefined when marking does
+ * not apply or does not work out; the careful path then decides.
  */
-function parseMarked(text: string): JsonValue | undefined {
-  if (STARTS_WITH_NUMBER.test(text) || text.includes('\\u0000')) return undefined;
-  const tokens: string[] = [];
-  let valid = true;
-  const rewritten = text.replace(INEXACT_TOKENS, (_all: string, before: string, token: string) => {
-    if (!NUMBER.test(token)) valid = false;
-    tokens.push(token);
-    return `${before}"${MARK}${token}"`;
-  });
-  if (!valid || tokens.length === 0) return undefined;
+function parseMarked(text: string): JsonValue | typeof NOTHING_TO_MARK | undefined {
+  EACH_INEXACT.lastIndex = 0;
+  let found = EACH_INEXACT.exec(text);
+  if (found === null) return NOTHING_TO_MARK;
+  if (text.includes('\\u0000')) return undefined;
+  const parts: string[] = [];
+  let copied = 0;
+  let count = 0;
+  while (found !== null) {
+    let start = found.index + 1;
+    while (isSpace(text.charCodeAt(start))) start++;
+    NUMBER_RUN.lastIndex = start;
+    const token = NUMBER_RUN.exec(text)![0];
+    // Not a number: inside a string, or text JSON.parse refuses as it stands.
+    if (NUMBER.test(token)) {
+      parts.push(text.slice(copied, start), MARK, token, '"');
+      copied = start + token.length;
+      count++;
+    }
+    EACH_INEXACT.lastIndex = start + token.length;
+    found = EACH_INEXACT.exec(text);
+  }
+  if (count === 0) return NOTHING_TO_MARK;
+  parts.push(text.slice(copied));
   let root: JsonValue;
   try {
-    root = JSON.parse(rewritten) as JsonValue;
+    root = JSON.parse(parts.join('')) as JsonValue;
   } catch {
     return undefined;
   }
-  return restoreMarks(root, tokens.length) ? root : undefined;
+  return restoreMarks(root, count) ? root : undefined;
 }
 
 function isMark(v: unknown): v is string {
