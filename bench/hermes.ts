@@ -53,6 +53,10 @@ export function runInHermes(sizes: readonly number[], rounds: readonly number[])
   const file = join(mkdtempSync(join(tmpdir(), 'hermes-bench-')), 'driver.js');
   writeFileSync(file, lowered.code);
   const hermes = join(require.resolve('hermes-engine-cli/package.json'), '..', binary);
-  const out = execFileSync(hermes, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 20 });
+  // That compiler does not know the BigInt global, which its VM has: no warning for it.
+  const out = execFileSync(hermes, ['-O', '-Wno-undefined-variable', file], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 20,
+  });
   return JSON.parse(out.trim().split('\n').pop() ?? '') as HermesRow[];
 }

@@ -49,7 +49,10 @@ test.each([
   ['an unsupported charset named', 'UTF-8', 'application/json; charset=koi8-r'],
   ['an empty charset', 'UTF-8', 'application/json; charset='],
 ])('content type with %s: the platform decodes as %s', async (_name, encoding, contentType) => {
-  const text = await readBodyText(response(contentType, new Uint8Array(Buffer.from('"ok"')) as Uint8Array<ArrayBuffer>), 100);
+  const text = await readBodyText(
+    response(contentType, new Uint8Array(Buffer.from('"ok"')) as Uint8Array<ArrayBuffer>),
+    100,
+  );
   expect(FakeFileReader.asked).toEqual([encoding]);
   expect(text).toBe('"ok"');
 });

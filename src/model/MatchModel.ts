@@ -72,7 +72,8 @@ function build(
  * at `date`.
  */
 function readWhole(json: JsonObject): MatchModel | undefined {
-  const { date, id, home_team_img, home_team, away_team_img, away_team, predictions, is_premium, time } = json;
+  const { date, id, home_team_img, home_team, away_team_img, away_team, predictions, is_premium, time } =
+    json;
   const packages = json.available_packages;
   if (
     typeof date === 'string' &&
