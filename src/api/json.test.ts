@@ -163,6 +163,41 @@ describe('parseJson', () => {
     );
   });
 
+  test('the marked path reads every value as the exact parser does', () => {
+    // A "\u0000" escape anywhere sends a body down the careful path, to the exact parser.
+    const careful = (text: string) => {
+      const v = parseJson(`["\\u0000",${text}]`);
+      return Array.isArray(v) ? v[1] : undefined;
+    };
+    const token = fc.constantFrom(
+      '3.0',
+      '1e2',
+      '-0.0',
+      '2.50',
+      '1E+2',
+      '9007199254740993',
+      '-12345678901234567890',
+    );
+    const numberLike = fc.constantFrom(':1.5', 'a,2e3', '[3.0', 'x:1.', ':1.2.3', '\\', '"', ': 4.0');
+    const text = fc
+      .tuple(
+        fc.json({ maxDepth: 3 }),
+        fc.array(
+          fc.oneof(
+            token,
+            numberLike.map((s) => JSON.stringify(s)),
+          ),
+        ),
+      )
+      .map(([json, items]) => `{"a":[${[...items, json].join(', ')}],"b":${json}}`);
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(parseJson(t)).toEqual(careful(t));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   test('accepts and rejects exactly what JSON.parse does, on JSON-like noise', () => {
     const jsonish = fc.string({
       unit: fc.constantFrom(...'0123456789.eE-+[]{}",:\\ tnulrfas'.split('')),
