@@ -25,9 +25,6 @@ beforeEach(() => {
   selectedDate = observable.box('2024-05-01');
 });
 
-// An empty day loads its animation after the render; let it land inside the test that caused it.
-afterEach(() => act(() => Promise.resolve()));
-
 function loadFootball(days: Record<string, League[]>): void {
   runInAction(() => {
     controller.footballByDate.replace(Object.entries(days));
