@@ -7,7 +7,7 @@ import type { Calender, CalenderContext, CalenderRange } from '../controller/Cal
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
-import { CalenderDialog } from './CalenderDialog';
+import { CalenderDialog } from './CalenderDialogOnDemand';
 import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
 import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 
