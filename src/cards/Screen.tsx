@@ -11,3 +11,6 @@ export function Screen({ style, ...props }: ViewProps): React.JSX.Element {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: palette.background },
 });
+
+/** The frame's style, for the containers that take a style rather than a child. */
+export const screenFrame = styles.frame;

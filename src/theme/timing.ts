@@ -1,6 +1,6 @@
 /** How long things on screen last or take (ms). Network time limits live with the network code. */
 
-/** The splash shows this long before the app moves on. */
+/** How long the splash's logo shows before the introduction opens. */
 export const SPLASH_MS = 4000;
 /** The advertising space shows and hides in turn at this period. */
 export const ADS_FLIP_MS = 2000;
