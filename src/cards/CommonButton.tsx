@@ -5,6 +5,10 @@ import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 
+/** Material's smallest button box. */
+const MIN_WIDTH = 88;
+const MIN_HEIGHT = 40;
+
 /** A small orange button with a white label. */
 export function CommonButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   return (
@@ -16,8 +20,8 @@ export function CommonButton({ label, onPress }: { label: string; onPress: () =>
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 88,
-    minHeight: 40,
+    minWidth: MIN_WIDTH,
+    minHeight: MIN_HEIGHT,
     paddingHorizontal: spacing[4.5],
     paddingVertical: spacing[2.5],
     borderRadius: radii.xxl,

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { stroke } from '../theme/spacing';
 
-const RING_WIDTH = 3;
+const RING_WIDTH = stroke.ring;
 
 /** The outer side of a ring drawn `gap` clear of a round picture of `pictureSize`. */
 export function ringSide(pictureSize: number, gap: number): number {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
-import { radii, spacing } from '../theme/spacing';
+import { radii, spacing, stroke } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 
 /** A box in window coordinates: what the anchor measured, or a zero-size box at a tapped point. */
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     paddingVertical: MENU_PADDING,
     borderRadius: MENU_RADIUS,
     backgroundColor: palette.card,
-    borderWidth: 1,
+    borderWidth: stroke.thin,
     borderColor: palette.divider,
     elevation: MENU_ELEVATION,
     shadowColor: palette.shadow,

@@ -10,9 +10,9 @@ import { useScreenSize } from '../kit/screenSize';
 import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
-import { radii, spacing } from '../theme/spacing';
+import { radii, spacing, stroke } from '../theme/spacing';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
-import { typeSize } from '../theme/typography';
+import { letterSpacing, typeSize } from '../theme/typography';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView, sportPages } from '../widgets/SportView';
@@ -21,6 +21,8 @@ import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 /** Height of the advertising box, as a share of the screen height. */
 const ADS_HEIGHT_SHARE = 0.089;
 const REFRESH_BUTTON_SIZE = 56;
+/** Lifted like Android's floating action buttons. */
+const REFRESH_BUTTON_ELEVATION = 6;
 const REFRESH_BUTTON_MARGIN = spacing[4];
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
@@ -118,11 +120,16 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing[3],
     marginTop: spacing[2],
     borderRadius: radii.ml,
-    borderWidth: 1,
+    borderWidth: stroke.thin,
     borderColor: palette.divider,
     backgroundColor: palette.card,
   },
-  adsText: { color: palette.textDim, fontSize: typeSize.body2, fontWeight: '600', letterSpacing: 1 },
+  adsText: {
+    color: palette.textDim,
+    fontSize: typeSize.body2,
+    fontWeight: '600',
+    letterSpacing: letterSpacing.wide,
+  },
   pager: { flex: 1 },
   refresh: {
     position: 'absolute',
@@ -134,6 +141,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.accent,
-    elevation: 6,
+    elevation: REFRESH_BUTTON_ELEVATION,
   },
 });

@@ -12,7 +12,7 @@ import { useScreenSize } from '../kit/screenSize';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
-import { radii, spacing } from '../theme/spacing';
+import { radii, spacing, stroke } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PictureRing, ringSide } from '../cards/PictureRing';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[1.5],
     borderRadius: radii.md,
     backgroundColor: palette.card,
-    borderWidth: 1,
+    borderWidth: stroke.thin,
     borderColor: palette.accent,
   },
   vipText: { color: palette.accent, fontWeight: 'bold', fontSize: typeSize.body },

@@ -32,3 +32,9 @@ export const radii = {
   xxl: 20,
   xxxl: 24,
 } as const;
+
+/** Widths of lines drawn around things (dp). */
+export const stroke = {
+  thin: 1,
+  ring: 3,
+} as const;

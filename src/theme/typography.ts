@@ -16,3 +16,8 @@ export const lineHeight = {
   compact: 20,
   reading: 24,
 } as const;
+
+/** Extra space between letters (sp). */
+export const letterSpacing = {
+  wide: 1,
+} as const;

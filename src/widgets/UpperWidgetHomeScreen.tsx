@@ -20,6 +20,8 @@ import type { PageController } from './PageController';
 const LOGO_SIZE = 40;
 const SPORT_ICON_SIZE = 18;
 const BAR_HEIGHT = 56;
+const SELECTOR_MIN_WIDTH = 130;
+const SELECTOR_MIN_HEIGHT = 40;
 const INITIAL_SPORT = 'Football';
 export const CATEGORIES_FAILED_TEXT = "Couldn't load sports";
 
@@ -191,8 +193,8 @@ const styles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    minWidth: 130,
-    minHeight: 40,
+    minWidth: SELECTOR_MIN_WIDTH,
+    minHeight: SELECTOR_MIN_HEIGHT,
     paddingLeft: spacing[3],
     paddingRight: spacing[1],
     borderRadius: radii.xxl,
