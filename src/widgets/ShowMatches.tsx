@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,7 +27,7 @@ import { useScreenSize } from '../kit/screenSize';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
-import { loadEmptyDayAnimation } from './loadEmptyDayAnimation';
+import { EmptyDayPlayer } from './EmptyDayPlayer';
 import { Pullable, usePullToRefresh } from './PullToRefresh';
 
 /** The blank gap above the empty-day animation, as a share of the screen height. */
@@ -41,8 +41,6 @@ const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
 /** Room below the last block, so the floating refresh button covers no card. */
 const REFRESH_BUTTON_ROOM = 96;
-
-const EmptyDayAnimation = lazy(loadEmptyDayAnimation);
 
 export const NO_MATCHES_TEXT = 'No matches available for the selected date.';
 export const MATCHES_PROBLEM_TITLE = "Couldn't load the matches";
@@ -115,9 +113,7 @@ function EmptyDay({ gap }: { gap: number }): React.JSX.Element {
     <View style={styles.empty} testID="matches-empty">
       <View style={{ height: gap }} />
       {/* The player and its renderer load with the first empty day, not at start. */}
-      <Suspense fallback={<View style={styles.animation} />}>
-        <EmptyDayAnimation size={EMPTY_ANIMATION_SIZE} />
-      </Suspense>
+      <EmptyDayPlayer size={EMPTY_ANIMATION_SIZE} />
       <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>
     </View>
   );
@@ -233,7 +229,6 @@ function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center' },
-  animation: { width: EMPTY_ANIMATION_SIZE, height: EMPTY_ANIMATION_SIZE },
   emptyText: { color: palette.text, fontSize: 15, textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
   // No top padding: block offsets are counted from the top of the content.
   list: { paddingHorizontal: 12, paddingBottom: REFRESH_BUTTON_ROOM },
