@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,7 +29,7 @@ import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
-import { loadEmptyDayAnimation } from './loadEmptyDayAnimation';
+import { EmptyDayPlayer } from './EmptyDayPlayer';
 import { Pullable, usePullToRefresh } from './PullToRefresh';
 
 /** The blank gap above the empty-day animation, as a share of the screen height. */
@@ -43,8 +43,6 @@ const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
 /** Room below the last block, so the floating refresh button covers no card. */
 const REFRESH_BUTTON_ROOM = 96;
-
-const EmptyDayAnimation = lazy(loadEmptyDayAnimation);
 
 export const NO_MATCHES_TEXT = 'No matches available for the selected date.';
 export const MATCHES_PROBLEM_TITLE = "Couldn't load the matches";
@@ -117,9 +115,7 @@ function EmptyDay({ gap }: { gap: number }): React.JSX.Element {
     <View style={styles.empty} testID="matches-empty">
       <View style={{ height: gap }} />
       {/* The player and its renderer load with the first empty day, not at start. */}
-      <Suspense fallback={<View style={styles.animation} />}>
-        <EmptyDayAnimation size={EMPTY_ANIMATION_SIZE} />
-      </Suspense>
+      <EmptyDayPlayer size={EMPTY_ANIMATION_SIZE} />
       <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>
     </View>
   );
@@ -235,7 +231,6 @@ function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center' },
-  animation: { width: EMPTY_ANIMATION_SIZE, height: EMPTY_ANIMATION_SIZE },
   emptyText: {
     color: palette.text,
     fontSize: typeSize.body,
