@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Screen, screenFrame } from './cards/Screen';
 import { MessageHost } from './kit/messages';
 import {
   navigationRef,
@@ -22,7 +22,7 @@ export const appTheme: MD3Theme = {
   ...MD3DarkTheme,
   colors: {
     ...MD3DarkTheme.colors,
-    primary: '#FFFFFF',
+    primary: palette.text,
     background: palette.background,
   },
 };
@@ -32,7 +32,7 @@ const navigationTheme = {
   dark: true,
   colors: {
     ...NavigationDefaultTheme.colors,
-    primary: '#FFFFFF',
+    primary: palette.text,
     background: palette.background,
     card: palette.card,
     text: palette.text,
@@ -46,9 +46,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp(): React.JSX.Element {
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={screenFrame}>
       <PaperProvider theme={appTheme}>
-        <View style={styles.root}>
+        <Screen>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
@@ -58,7 +58,7 @@ export function MyApp(): React.JSX.Element {
           >
             <Stack.Navigator
               initialRouteName="SplashScreen"
-              screenOptions={{ headerShown: false, contentStyle: styles.root }}
+              screenOptions={{ headerShown: false, contentStyle: screenFrame }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name]} />
@@ -67,7 +67,7 @@ export function MyApp(): React.JSX.Element {
           </NavigationContainer>
           <StatusBar style="light" />
           <MessageHost />
-        </View>
+        </Screen>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -77,7 +77,3 @@ export function MyApp(): React.JSX.Element {
 export function main(): void {
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
-});

@@ -2,26 +2,32 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { radii, spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
+
+/** Material's smallest button box. */
+const MIN_WIDTH = 88;
+const MIN_HEIGHT = 40;
 
 /** A small orange button with a white label. */
 export function CommonButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={buttonStyles.button}>
-      <Text style={buttonStyles.label}>{label}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-export const buttonStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   button: {
-    minWidth: 88,
-    minHeight: 40,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
+    minWidth: MIN_WIDTH,
+    minHeight: MIN_HEIGHT,
+    paddingHorizontal: spacing[4.5],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii.xxl,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.text, fontSize: 15, fontWeight: 'bold' },
+  label: { color: palette.text, fontSize: typeSize.body, fontWeight: 'bold' },
 });

@@ -9,14 +9,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { crestUrl } from '../api/urls';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { spacing } from '../theme/spacing';
+import { CREST_FADE_MS } from '../theme/timing';
+import { typeSize } from '../theme/typography';
 import { usePredictionsMenu } from './PredictionsMenu';
 
 /** The card's fixed height: the match list lays its blocks out without measuring them. */
 export const GAME_CARD_HEIGHT = 76;
 const CREST_SIZE = 22;
-const CREST_FADE_MS = 250;
 const TIME_WIDTH = 56;
-const ARROW_SIZE = 24;
 const PREDICTIONS_MAX_WIDTH = 120;
 
 const placeholder = require('../../assets/image/placeholder.png');
@@ -90,9 +92,9 @@ function Predictions({ predictions }: { predictions: readonly string[] }): React
           onPress={(e) => openMenu(predictions, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
           accessibilityRole="button"
           accessibilityLabel="All predictions"
-          hitSlop={8}
+          hitSlop={spacing[2]}
         >
-          <MaterialIcons name="keyboard-arrow-down" size={ARROW_SIZE} color={palette.text} />
+          <MaterialIcons name="keyboard-arrow-down" size={iconSize.lg} color={palette.text} />
         </Pressable>
       )}
     </View>
@@ -104,21 +106,21 @@ const styles = StyleSheet.create({
     height: GAME_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
     backgroundColor: palette.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
   },
-  time: { width: TIME_WIDTH, color: palette.textDim, fontSize: 14, fontWeight: '600' },
-  teams: { flex: 1, justifyContent: 'center', gap: 8 },
+  time: { width: TIME_WIDTH, color: palette.textDim, fontSize: typeSize.body2, fontWeight: '600' },
+  teams: { flex: 1, justifyContent: 'center', gap: spacing[2] },
   team: { flexDirection: 'row', alignItems: 'center' },
   crest: { width: CREST_SIZE, height: CREST_SIZE },
-  teamName: { flex: 1, color: palette.text, fontSize: 14, marginLeft: 10 },
+  teamName: { flex: 1, color: palette.text, fontSize: typeSize.body2, marginLeft: spacing[2.5] },
   predictions: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: PREDICTIONS_MAX_WIDTH,
-    marginLeft: 8,
+    marginLeft: spacing[2],
   },
-  prediction: { color: palette.accent, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  prediction: { color: palette.accent, fontSize: typeSize.body2, fontWeight: '700', flexShrink: 1 },
 });

@@ -4,12 +4,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import { logoImage } from './leagueLogos';
 
 /** The heading's fixed height: the match list lays its blocks out without measuring them. */
 export const LEAGUE_HEADER_HEIGHT = 60;
 const LOGO_SIZE = 36;
-const ARROW_SIZE = 16;
 
 /** A league's heading: logo, bold name above the dimmed id, and a decorative arrow. */
 export function LeagueHeader({
@@ -46,7 +48,7 @@ export function LeagueHeader({
       </View>
       <MaterialIcons
         name="arrow-forward-ios"
-        size={ARROW_SIZE}
+        size={iconSize.xs}
         color={palette.textDim}
         importantForAccessibility="no"
         aria-hidden
@@ -60,12 +62,12 @@ const styles = StyleSheet.create({
     height: LEAGUE_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
     backgroundColor: palette.card,
   },
-  logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6, overflow: 'hidden' },
+  logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: radii.sm, overflow: 'hidden' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { color: palette.text, fontSize: 15, fontWeight: '700' },
-  id: { color: palette.textDim, fontSize: 12, marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing[3], justifyContent: 'center' },
+  name: { color: palette.text, fontSize: typeSize.body, fontWeight: '700' },
+  id: { color: palette.textDim, fontSize: typeSize.caption, marginTop: spacing[0.5] },
 });

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { problemSentence, type Problem, type ProblemKind } from '../api/problem';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import { CommonButton } from './CommonButton';
 
 export const TRY_AGAIN = 'Try again';
-
-const ICON_SIZE = 44;
-const COMPACT_ICON_SIZE = 28;
 
 const ICONS: Readonly<Record<ProblemKind, React.ComponentProps<typeof MaterialIcons>['name']>> = {
   'cannot-connect': 'cloud-off',
@@ -38,7 +38,7 @@ export function LoadProblem({
     <View style={[styles.box, compact && styles.compact]} testID="load-problem">
       <MaterialIcons
         name={ICONS[problem.kind]}
-        size={compact ? COMPACT_ICON_SIZE : ICON_SIZE}
+        size={compact ? iconSize.xxl : iconSize.huge}
         color={palette.textDim}
         accessible={false}
       />
@@ -54,8 +54,19 @@ export function LoadProblem({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
-  compact: { flex: 0, paddingHorizontal: 8, gap: 6 },
-  title: { color: palette.text, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  sentence: { color: palette.textDim, fontSize: 15, textAlign: 'center', marginBottom: 6 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing[8],
+    gap: spacing[2.5],
+  },
+  compact: { flex: 0, paddingHorizontal: spacing[2], gap: spacing[1.5] },
+  title: { color: palette.text, fontSize: typeSize.button, fontWeight: 'bold', textAlign: 'center' },
+  sentence: {
+    color: palette.textDim,
+    fontSize: typeSize.body,
+    textAlign: 'center',
+    marginBottom: spacing[1.5],
+  },
 });

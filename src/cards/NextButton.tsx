@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
 
 import type { IntroPageController } from '../intro/IntroPageController';
-import { buttonStyles } from './CommonButton';
+import { CommonButton } from './CommonButton';
 
 /** "Next": moves the introduction one page on. */
 export function NextButton({
@@ -10,13 +9,5 @@ export function NextButton({
 }: {
   introPageController: IntroPageController;
 }): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => introPageController.nextPage()}
-      style={buttonStyles.button}
-    >
-      <Text style={buttonStyles.label}>Next</Text>
-    </Pressable>
-  );
+  return <CommonButton label="Next" onPress={() => introPageController.nextPage()} />;
 }

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
+import { radii, spacing, stroke } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 
 /** A box in window coordinates: what the anchor measured, or a zero-size box at a tapped point. */
 export interface MenuAnchorBox {
@@ -27,15 +29,15 @@ export type MenuAlign = 'start' | 'end';
 
 export const MENU_ITEM_HEIGHT = 44;
 const DEFAULT_MENU_WIDTH = 180;
-const MENU_PADDING = 6;
-const MENU_RADIUS = 8;
+const MENU_PADDING = spacing[1.5];
+const MENU_RADIUS = radii.md;
 /** Distance kept from the screen's edges. */
-const EDGE_MARGIN = 8;
+const EDGE_MARGIN = spacing[2];
 /** Space between the anchor's bottom and the menu's top. */
-const ANCHOR_GAP = 4;
-const ITEM_TEXT_SIZE = 15;
-const ITEM_PADDING = 16;
-const ICON_GAP = 10;
+const ANCHOR_GAP = spacing[1];
+const ITEM_TEXT_SIZE = typeSize.body;
+const ITEM_PADDING = spacing[4];
+const ICON_GAP = spacing[2.5];
 /** Lifted above the screen like Android's pop-up menus. */
 const MENU_ELEVATION = 8;
 const SHADOW = { opacity: 0.5, radius: 12, offsetY: 4 } as const;
@@ -172,10 +174,10 @@ const styles = StyleSheet.create({
     paddingVertical: MENU_PADDING,
     borderRadius: MENU_RADIUS,
     backgroundColor: palette.card,
-    borderWidth: 1,
+    borderWidth: stroke.thin,
     borderColor: palette.divider,
     elevation: MENU_ELEVATION,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: SHADOW.opacity,
     shadowRadius: SHADOW.radius,
     shadowOffset: { width: 0, height: SHADOW.offsetY },

@@ -1,8 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { typeSize } from '../theme/typography';
 
 export const TITLE_BAR_HEIGHT = 56;
 const SIDE_SLOT_WIDTH = 48;
@@ -17,25 +20,30 @@ export function TitleBar({
   left?: React.ReactNode;
   right?: React.ReactNode;
 }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <Appbar.Header mode="center-aligned" style={styles.bar}>
       <View style={styles.slot}>{left}</View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
+      <Appbar.Content title={title} titleStyle={styles.title} />
       <View style={styles.slot}>{right}</View>
-    </View>
+    </Appbar.Header>
+  );
+}
+
+/** The title bar's back arrow: goes back a screen. */
+export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Element {
+  return (
+    <Appbar.Action
+      icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+      size={iconSize.xl}
+      color={palette.text}
+      accessibilityLabel="Back"
+      onPress={onPress}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.card,
-    paddingHorizontal: 4,
-  },
+  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: palette.card },
   slot: { width: SIDE_SLOT_WIDTH, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: palette.text, fontSize: 20, fontWeight: '600' },
+  title: { color: palette.text, fontSize: typeSize.title, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { typeSize } from '../theme/typography';
 
 const BUTTON_HEIGHT = 52;
 
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
+  label: { color: palette.text, fontSize: typeSize.button, fontWeight: 'bold' },
 });

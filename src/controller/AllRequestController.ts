@@ -17,6 +17,7 @@ import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { BookingModel } from '../model/BookingModel';
 import { groupMatchesByDate, type League } from '../model/League';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
+import { NOT_UPDATED_MESSAGE_MS } from '../theme/timing';
 import { LoadStatus } from './LoadStatus';
 
 export type SportId = '2' | '3' | '4' | '5' | '6';
@@ -34,9 +35,6 @@ export interface SportState {
 
 /** In the order of the refresh and of the home tab's pager. */
 export const SPORT_IDS: readonly SportId[] = ['2', '3', '4', '5', '6'];
-
-/** How long a message about data that could not be updated stays. */
-export const NOT_UPDATED_MESSAGE_MS = 3000;
 
 export class AllRequestController {
   readonly baseUrl = baseUrl;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '../cards/CommonButton';
 import { NextButton } from '../cards/NextButton';
 import { replaceAll } from '../kit/navigation';
+import { spacing } from '../theme/spacing';
 import type { IntroPageController } from './IntroPageController';
 import { PageIndicator } from './PageIndicator';
 
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 48,
+    bottom: spacing[12],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

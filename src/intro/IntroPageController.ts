@@ -1,7 +1,8 @@
 import { Animated, Easing, type ScrollView } from 'react-native';
 
-/** Duration and curve of the programmatic page move ("Next"). */
-export const PAGE_MOVE_MS = 200;
+import { PAGE_MOVE_MS } from '../theme/timing';
+
+/** Curve of the programmatic page move ("Next"). */
 const PAGE_MOVE_EASING = Easing.in(Easing.ease);
 
 /**

@@ -2,11 +2,11 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
 
 const DOT = 10;
-const GAP = 10;
+const GAP = spacing[2.5];
 const STEP = DOT + GAP;
-const DOT_GREY = '#5C6475';
 
 /**
  * Dots bound to the pager's position. The orange mark stretches towards the
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    backgroundColor: DOT_GREY,
+    backgroundColor: palette.dotIdle,
   },
   mark: { backgroundColor: palette.accent },
 });

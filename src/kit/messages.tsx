@@ -8,9 +8,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing } from '../theme/spacing';
+import { ERROR_TOAST_MS, MESSAGE_BAR_MS } from '../theme/timing';
+import { typeSize } from '../theme/typography';
 
-export const MESSAGE_BAR_MS = 3000;
-export const ERROR_TOAST_MS = 3000;
 /** Bottom messages stand clear of the tab bar. */
 const BOTTOM_OFFSET = 96;
 
@@ -59,7 +61,7 @@ export const toastConfig: ToastConfig = {
   ),
   errorToast: ({ text1, text2 }) => (
     <View style={styles.errorToast} accessibilityRole="alert">
-      <MaterialIcons name="error" size={28} color={palette.text} />
+      <MaterialIcons name="error" size={iconSize.xxl} color={palette.text} />
       <View style={styles.errorTexts}>
         <Text style={styles.title}>{text1}</Text>
         <Text style={styles.message}>{text2}</Text>
@@ -78,27 +80,27 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     borderLeftWidth: 4,
     borderLeftColor: palette.accent,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
   },
   snackBar: {
     width: '92%',
-    backgroundColor: '#323232',
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    backgroundColor: palette.snackBar,
+    borderRadius: radii.xs,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
   errorToast: {
     width: '92%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#C62828',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    backgroundColor: palette.errorToast,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
   },
-  errorTexts: { marginLeft: 12, flexShrink: 1 },
-  title: { color: palette.text, fontWeight: 'bold', fontSize: 16 },
-  message: { color: palette.text, fontSize: 14, marginTop: 2 },
+  errorTexts: { marginLeft: spacing[3], flexShrink: 1 },
+  title: { color: palette.text, fontWeight: 'bold', fontSize: typeSize.large },
+  message: { color: palette.text, fontSize: typeSize.body2, marginTop: spacing[0.5] },
 });

@@ -4,12 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing } from '../theme/spacing';
 
-/** The idle outline; orange while focused, red while a message shows. */
-const OUTLINE_IDLE = '#7A8294';
-const PLACEHOLDER = '#8C94A6';
-const ICON_SIZE = 22;
-const FIELD_RADIUS = 12;
 const errorTheme = { colors: { error: palette.error } };
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -40,7 +37,7 @@ export function AccountTextField({
         mode="outlined"
         placeholder={hint}
         accessibilityLabel={hint}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={palette.placeholder}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}
@@ -48,14 +45,15 @@ export function AccountTextField({
         autoCapitalize="none"
         autoCorrect={false}
         error={error !== undefined}
-        outlineColor={OUTLINE_IDLE}
+        // the idle outline; orange while focused, red while a message shows
+        outlineColor={palette.outlineIdle}
         activeOutlineColor={palette.accent}
         textColor={palette.text}
         outlineStyle={styles.outline}
         theme={errorTheme}
         left={
           <TextInput.Icon
-            icon={({ color }) => <MaterialIcons name={icon} size={ICON_SIZE} color={color} />}
+            icon={({ color }) => <MaterialIcons name={icon} size={iconSize.md} color={color} />}
             color={(focused) => (focused ? palette.accent : palette.textDim)}
             forceTextInputFocus
           />
@@ -72,7 +70,7 @@ export function AccountTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  outline: { borderRadius: FIELD_RADIUS },
-  message: { color: palette.error, paddingHorizontal: 4 },
+  field: { marginBottom: spacing[3.5] },
+  outline: { borderRadius: radii.lg },
+  message: { color: palette.error, paddingHorizontal: spacing[1] },
 });

@@ -13,12 +13,8 @@ import { registerOrGet, resetRegistry } from '../kit/registry';
 import { appTheme } from '../main';
 import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
-import {
-  BOOKINGS_PROBLEM_TITLE,
-  BookingCodeScreen,
-  COPIED_MESSAGE_MS,
-  NO_BOOKINGS_TEXT,
-} from './BookingCodeScreen';
+import { COPIED_MESSAGE_MS } from '../theme/timing';
+import { BOOKINGS_PROBLEM_TITLE, BookingCodeScreen, NO_BOOKINGS_TEXT } from './BookingCodeScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../kit/messages', () => ({ showSnackBar: jest.fn() }));

@@ -21,12 +21,16 @@ import { registerOrGet } from '../kit/registry';
 import type { BookingModel } from '../model/BookingModel';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
+import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing } from '../theme/spacing';
+import { COPIED_MESSAGE_MS } from '../theme/timing';
+import { typeSize } from '../theme/typography';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
-export const COPIED_MESSAGE_MS = 2000;
 export const NO_BOOKINGS_TEXT = 'No Booking Available';
 export const BOOKINGS_PROBLEM_TITLE = "Couldn't load the booking codes";
 
@@ -34,18 +38,13 @@ export const BOOKINGS_PROBLEM_TITLE = "Couldn't load the booking codes";
 const COLUMN_FLEX = [2, 1, 2, 1] as const;
 const COLUMN_TITLES = ['Betting Platform', 'Total Odd', 'Booking Code', 'Result'] as const;
 
-const ROW_PADDING = 12;
+const ROW_PADDING = spacing[3];
 /** Space between the screen edge and a card. */
-const LIST_MARGIN = 8;
-const CELL_GAP = 6;
-const COPY_ICON_SIZE = 18;
-const COPY_HIT_SLOP = 8;
-const CARD_RADIUS = 8;
-const CARD_GAP = 8;
-const BADGE_RADIUS = 4;
-const BODY_SIZE = 14;
-const HEADER_SIZE = 13;
-const BADGE_SIZE = 12;
+const LIST_MARGIN = spacing[2];
+const CELL_GAP = spacing[1.5];
+const COPY_HIT_SLOP = spacing[2];
+const CARD_RADIUS = radii.md;
+const CARD_GAP = spacing[2];
 /** Wide enough for the longest option, "Total Odd (Highest)", on one line. */
 const SORT_MENU_WIDTH = 200;
 
@@ -99,7 +98,7 @@ export function BookingCodeScreen(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <TitleBar title="Booking Code" />
       <View style={styles.sortRow}>
         <Text style={styles.sortLabel}>Sort By:</Text>
@@ -115,7 +114,7 @@ export function BookingCodeScreen(): React.JSX.Element {
       </View>
       <View style={styles.divider} />
       <BookingList controller={controller} />
-    </View>
+    </Screen>
   );
 }
 
@@ -216,7 +215,7 @@ function BookingCard({ booking }: { booking: BookingModel }): React.JSX.Element 
           hitSlop={COPY_HIT_SLOP}
           style={styles.copyButton}
         >
-          <MaterialIcons name="content-copy" size={COPY_ICON_SIZE} color={palette.accent} />
+          <MaterialIcons name="content-copy" size={iconSize.sm} color={palette.accent} />
         </Pressable>
       </View>
       <View style={[styles.cell, { flex: COLUMN_FLEX[3] }]}>
@@ -234,7 +233,6 @@ function BookingCard({ booking }: { booking: BookingModel }): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,7 +240,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: ROW_PADDING,
     paddingVertical: CARD_GAP,
   },
-  sortLabel: { color: palette.text, fontSize: BODY_SIZE + 2, fontWeight: 'bold' },
+  sortLabel: { color: palette.text, fontSize: typeSize.large, fontWeight: 'bold' },
   sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
   sortButtonContent: { flexDirection: 'row-reverse' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
@@ -251,8 +249,8 @@ const styles = StyleSheet.create({
   // The cards sit LIST_MARGIN in from the edges; the header's padding covers that too.
   headerRow: { paddingVertical: ROW_PADDING, paddingHorizontal: LIST_MARGIN + ROW_PADDING },
   cell: { paddingHorizontal: CELL_GAP / 2 },
-  headerText: { color: palette.textDim, fontSize: HEADER_SIZE, fontWeight: 'bold' },
-  cellText: { color: palette.text, fontSize: BODY_SIZE },
+  headerText: { color: palette.textDim, fontSize: typeSize.small, fontWeight: 'bold' },
+  cellText: { color: palette.text, fontSize: typeSize.body2 },
   card: {
     backgroundColor: palette.card,
     borderRadius: CARD_RADIUS,
@@ -266,11 +264,11 @@ const styles = StyleSheet.create({
   copyButton: { marginLeft: CELL_GAP },
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: BADGE_RADIUS,
+    borderRadius: radii.xs,
     paddingHorizontal: CELL_GAP,
-    paddingVertical: 2,
+    paddingVertical: spacing[0.5],
   },
-  badgeText: { color: palette.text, fontSize: BADGE_SIZE, fontWeight: 'bold' },
+  badgeText: { color: palette.text, fontSize: typeSize.caption, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.textDim, fontSize: BODY_SIZE + 2 },
+  emptyText: { color: palette.textDim, fontSize: typeSize.large },
 });

@@ -2,7 +2,10 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
+import { radii, spacing } from '../theme/spacing';
+import { lineHeight, typeSize } from '../theme/typography';
 
 const LOGO_SIZE = 96;
 
@@ -12,26 +15,28 @@ const LOGO_SIZE = 96;
  */
 export function ConfigErrorScreen({ problem }: { problem: string }): React.JSX.Element {
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <View style={styles.card} accessibilityRole="alert">
-        <Image
-          source={require('../../assets/image/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Vantaro"
-        />
-        <Text style={styles.title} role="heading">
-          Vantaro cannot start
-        </Text>
-        <Text style={styles.text}>
-          This build of the app has a service address it cannot use, so it cannot load any data. Build it
-          again with a valid address.
-        </Text>
-        <Text style={styles.detail} selectable testID="config-problem">
-          {problem}
-        </Text>
-      </View>
-    </ScrollView>
+    <Screen>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Image
+            source={require('../../assets/image/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Vantaro"
+          />
+          <Text style={styles.title} role="heading">
+            Vantaro cannot start
+          </Text>
+          <Text style={styles.text}>
+            This build of the app has a service address it cannot use, so it cannot load any data. Build it
+            again with a valid address.
+          </Text>
+          <Text style={styles.detail} selectable testID="config-problem">
+            {problem}
+          </Text>
+        </View>
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -42,20 +47,32 @@ export function showConfigError(problem: string): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: palette.card, borderRadius: 16, padding: 24, alignItems: 'center' },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: 16 },
-  title: { color: palette.text, fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  text: { color: palette.text, fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: 16 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing[4] },
+  card: { backgroundColor: palette.card, borderRadius: radii.xl, padding: spacing[6], alignItems: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: spacing[4] },
+  title: {
+    color: palette.text,
+    fontSize: typeSize.heading,
+    fontWeight: 'bold',
+    marginBottom: spacing[3],
+    textAlign: 'center',
+  },
+  text: {
+    color: palette.text,
+    fontSize: typeSize.large,
+    lineHeight: lineHeight.reading,
+    textAlign: 'center',
+    marginBottom: spacing[4],
+  },
   detail: {
     color: palette.textDim,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: typeSize.body2,
+    lineHeight: lineHeight.compact,
     fontFamily: 'monospace',
     alignSelf: 'stretch',
     backgroundColor: palette.background,
-    borderRadius: 8,
-    padding: 12,
+    borderRadius: radii.md,
+    padding: spacing[3],
   },
 });

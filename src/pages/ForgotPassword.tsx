@@ -1,13 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable } from 'react-native';
 
+import { BackAction } from '../cards/TitleBar';
 import { back, push } from '../kit/navigation';
-import { palette } from '../theme/palette';
 import { AccountTextField } from './AccountTextField';
 import { PasswordScreenLayout } from './PasswordScreenLayout';
-
-const BACK_ICON_SIZE = 26;
 
 /** First step of changing the password. Nothing typed here is read, checked or sent. */
 export function ForgotPassword(): React.JSX.Element {
@@ -16,11 +12,7 @@ export function ForgotPassword(): React.JSX.Element {
   return (
     <PasswordScreenLayout
       title="Forgot Password"
-      titleBarLeft={
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
-          <MaterialIcons name="arrow-back" size={BACK_ICON_SIZE} color={palette.text} />
-        </Pressable>
-      }
+      titleBarLeft={<BackAction onPress={back} />}
       field={<AccountTextField hint="Type your email" icon="email" keyboardType="email-address" />}
       buttonLabel="Proceed"
       onButtonPressed={_onProceedPressed}

@@ -1,12 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
-
-const TEXT_SIZE = 15;
-const LINE_HEIGHT = 24;
-const PAGE_PADDING = 16;
+import { spacing } from '../theme/spacing';
+import { lineHeight, typeSize } from '../theme/typography';
 
 const GUIDE_LINES = [
   ' VANTARO is a Prediction website designed for Sport, Sport-bet lovers, and Sport- news lovers. It contains some features and pages which enables the users to enjoy their time spent on the website, it includes sport news page, predictions page, customer support and Telegram channels for daily and weekly bookings drops.',
@@ -31,20 +30,19 @@ const GUIDE_TEXT = GUIDE_LINES.join('\n        ');
 
 export function GuideScreen(): React.JSX.Element {
   return (
-    <View style={styles.root}>
+    <Screen>
       <TitleBar title="VANTARO GUIDE" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="guide-scroll">
         <Text style={styles.text} testID="guide-text">
           {GUIDE_TEXT}
         </Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
   scroll: { flex: 1 },
-  content: { padding: PAGE_PADDING },
-  text: { color: palette.text, fontSize: TEXT_SIZE, lineHeight: LINE_HEIGHT, textAlign: 'left' },
+  content: { padding: spacing[4] },
+  text: { color: palette.text, fontSize: typeSize.body, lineHeight: lineHeight.reading, textAlign: 'left' },
 });

@@ -10,7 +10,8 @@ import { registerOrGet, resetRegistry } from '../kit/registry';
 import { palette } from '../theme/palette';
 import { dayText } from '../widgets/stripDates';
 import { league, match } from '../widgets/testFixtures';
-import { ADS_FLIP_MS, HomeScreen, REFRESH_SPIN_MS, REFRESH_TURN_MS } from './HomeScreen';
+import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
+import { HomeScreen } from './HomeScreen';
 
 // Run the icon's animation in JS, where the test can read its angle.
 jest.mock('../widgets/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

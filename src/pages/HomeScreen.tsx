@@ -7,23 +7,23 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { AllRequestController } from '../controller/AllRequestController';
 import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
+import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing, stroke } from '../theme/spacing';
+import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
+import { letterSpacing, typeSize } from '../theme/typography';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView, sportPages } from '../widgets/SportView';
 import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 
-/** The advertising space shows and hides in turn at this period. */
-export const ADS_FLIP_MS = 2000;
 /** Height of the advertising box, as a share of the screen height. */
 const ADS_HEIGHT_SHARE = 0.089;
-/** One turn of the refresh icon. */
-export const REFRESH_TURN_MS = 600;
-/** The refresh icon comes to rest this long after a press, whether or not the requests have ended. */
-export const REFRESH_SPIN_MS = 1200;
 const REFRESH_BUTTON_SIZE = 56;
-const REFRESH_ICON_SIZE = 28;
-const REFRESH_BUTTON_MARGIN = 16;
+/** Lifted like Android's floating action buttons. */
+const REFRESH_BUTTON_ELEVATION = 6;
+const REFRESH_BUTTON_MARGIN = spacing[4];
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
@@ -66,7 +66,7 @@ export function HomeScreen(): React.JSX.Element {
   const rotate = animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <UpperWidgetHomeScreen pageController={pageController} />
       <AdsRegion showAds={showAds} />
       <SportPager pageController={pageController} />
@@ -78,10 +78,10 @@ export function HomeScreen(): React.JSX.Element {
         testID="refresh-button"
       >
         <Animated.View style={{ transform: [{ rotate }] }} testID="refresh-icon">
-          <MaterialIcons name="refresh" size={REFRESH_ICON_SIZE} color={palette.background} />
+          <MaterialIcons name="refresh" size={iconSize.xxl} color={palette.background} />
         </Animated.View>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
@@ -114,18 +114,22 @@ const SportPager = observer(function SportPager({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
   ads: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 12,
-    marginTop: 8,
-    borderRadius: 10,
-    borderWidth: 1,
+    marginHorizontal: spacing[3],
+    marginTop: spacing[2],
+    borderRadius: radii.ml,
+    borderWidth: stroke.thin,
     borderColor: palette.divider,
     backgroundColor: palette.card,
   },
-  adsText: { color: palette.textDim, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  adsText: {
+    color: palette.textDim,
+    fontSize: typeSize.body2,
+    fontWeight: '600',
+    letterSpacing: letterSpacing.wide,
+  },
   pager: { flex: 1 },
   refresh: {
     position: 'absolute',
@@ -137,6 +141,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.accent,
-    elevation: 6,
+    elevation: REFRESH_BUTTON_ELEVATION,
   },
 });

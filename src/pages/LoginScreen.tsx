@@ -9,14 +9,17 @@ import { registrationUrl } from '../api/urls';
 import { AuthController } from '../controller/AuthController';
 import { errorText } from '../kit/debugLog';
 import { registerOrGet } from '../kit/registry';
+import { PictureRing } from '../cards/PictureRing';
+import { Screen } from '../cards/Screen';
 import { WideButton } from '../cards/WideButton';
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import { AccountTextField } from './AccountTextField';
 
 const LOGO_SIZE = 110;
-const LOGO_RING_WIDTH = 3;
-const LOGO_RING_GAP = 6;
-const CONTENT_PADDING = 24;
+const LOGO_RING_GAP = spacing[1.5];
+const CONTENT_PADDING = spacing[6];
 
 export const FIELD_REQUIRED = 'Field Required';
 export const INVALID_EMAIL = 'Invalid Email';
@@ -67,49 +70,51 @@ export function LoginScreen(): React.JSX.Element {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.root}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + CONTENT_PADDING }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          Login Account
-        </Text>
-        <View style={styles.logoRing}>
-          <Image
-            source={require('../../assets/image/logo.png')}
-            style={styles.logo}
-            accessibilityLabel="Vantaro"
-          />
-        </View>
-        <AccountTextField
-          hint="Email"
-          icon="person"
-          value={email}
-          onChangeText={setEmail}
-          error={messages.email}
-          keyboardType="email-address"
-          testID="login-email"
-        />
-        <AccountTextField
-          hint="Password"
-          icon="lock"
-          value={password}
-          onChangeText={setPassword}
-          error={messages.password}
-          secure
-          testID="login-password"
-        />
-        <Text style={styles.forgot}>Forgot Password?</Text>
-        <LoginButton authController={authController} onPress={() => void _onLoginPressed()} />
-        <View style={styles.signUpRow}>
-          <Text style={styles.signUpText}>{"Don't have account?  "}</Text>
-          <Text style={styles.signUpLink} accessibilityRole="link" onPress={() => void _openRegistration()}>
-            {'Sign Up '}
+    <Screen>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + CONTENT_PADDING }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            Login Account
           </Text>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+          <PictureRing pictureSize={LOGO_SIZE} gap={LOGO_RING_GAP} style={styles.logoRing}>
+            <Image
+              source={require('../../assets/image/logo.png')}
+              style={styles.logo}
+              accessibilityLabel="Vantaro"
+            />
+          </PictureRing>
+          <AccountTextField
+            hint="Email"
+            icon="person"
+            value={email}
+            onChangeText={setEmail}
+            error={messages.email}
+            keyboardType="email-address"
+            testID="login-email"
+          />
+          <AccountTextField
+            hint="Password"
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            error={messages.password}
+            secure
+            testID="login-password"
+          />
+          <Text style={styles.forgot}>Forgot Password?</Text>
+          <LoginButton authController={authController} onPress={() => void _onLoginPressed()} />
+          <View style={styles.signUpRow}>
+            <Text style={styles.signUpText}>{"Don't have account?  "}</Text>
+            <Text style={styles.signUpLink} accessibilityRole="link" onPress={() => void _openRegistration()}>
+              {'Sign Up '}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
@@ -131,31 +136,25 @@ const LoginButton = observer(function LoginButton({
   );
 });
 
-const LOGO_RING_SIZE = LOGO_SIZE + 2 * (LOGO_RING_WIDTH + LOGO_RING_GAP);
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
+  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: CONTENT_PADDING,
     paddingBottom: CONTENT_PADDING,
   },
-  title: { color: palette.text, fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
-  logoRing: {
-    width: LOGO_RING_SIZE,
-    height: LOGO_RING_SIZE,
-    borderRadius: LOGO_RING_SIZE / 2,
-    borderWidth: LOGO_RING_WIDTH,
-    borderColor: palette.accent,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 32,
+  title: {
+    color: palette.text,
+    fontSize: typeSize.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing[6],
   },
+  logoRing: { alignSelf: 'center', marginBottom: spacing[8] },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, resizeMode: 'contain' },
-  forgot: { color: palette.textDim, textAlign: 'right', marginBottom: 24 },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  signUpText: { color: palette.text, fontSize: 15 },
-  signUpLink: { color: palette.accent, fontSize: 15, fontWeight: 'bold' },
+  forgot: { color: palette.textDim, textAlign: 'right', marginBottom: spacing[6] },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing[6] },
+  signUpText: { color: palette.text, fontSize: typeSize.body },
+  signUpLink: { color: palette.accent, fontSize: typeSize.body, fontWeight: 'bold' },
 });

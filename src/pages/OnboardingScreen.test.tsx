@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { PAGE_MOVE_MS } from '../intro/IntroPageController';
+import { PAGE_MOVE_MS } from '../theme/timing';
 import { replaceAll } from '../kit/navigation';
 import { OnboardingScreen } from './OnboardingScreen';
 

@@ -2,11 +2,12 @@ import React from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { radii, spacing } from '../theme/spacing';
+import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { WideButton } from '../cards/WideButton';
 
 const PICTURE_SIZE = 180;
-const CONTENT_PADDING = 24;
 
 /** The shared layout of the two password screens: title bar, round picture, one field, one button. */
 export function PasswordScreenLayout({
@@ -23,9 +24,9 @@ export function PasswordScreenLayout({
   onButtonPressed: () => void;
 }): React.JSX.Element {
   return (
-    <View style={styles.root}>
+    <Screen>
       <TitleBar title={title} left={titleBarLeft} />
-      <KeyboardAvoidingView behavior="padding" style={styles.root}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
             source={require('../../assets/image/security.png')}
@@ -37,26 +38,26 @@ export function PasswordScreenLayout({
           <WideButton label={buttonLabel} onPress={onButtonPressed} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: CONTENT_PADDING },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing[6] },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
     alignSelf: 'center',
-    marginBottom: 36,
+    marginBottom: spacing[9],
   },
   fieldBox: {
     backgroundColor: palette.card,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 18,
-    paddingBottom: 4,
-    marginBottom: 28,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4.5],
+    paddingBottom: spacing[1],
+    marginBottom: spacing[7],
   },
 });

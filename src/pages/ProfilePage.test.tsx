@@ -22,7 +22,8 @@ import {
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { find, isRegistered, resetRegistry } from '../kit/registry';
-import { BottomNavigation, TAB_ANIMATION_MS } from '../widgets/BottomNavigation';
+import { TAB_ANIMATION_MS } from '../theme/timing';
+import { BottomNavigation } from '../widgets/BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword } from './ResetPassword';
 import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';

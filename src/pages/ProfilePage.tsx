@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { RetrieveController } from '../controller/RetrieveController';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { registerOrGet } from '../kit/registry';
-import { palette } from '../theme/palette';
+import { Screen } from '../cards/Screen';
 import { LoginScreen } from './LoginScreen';
 import { YourDetails } from './YourDetails';
 
@@ -35,10 +34,6 @@ const ProfileRegion = observer(function ProfileRegion({
 }: {
   tokenStorage: TokenStorageController;
 }): React.JSX.Element {
-  if (!tokenStorage.isTokenRead.get()) return <View style={styles.root} testID="profile-pending" />;
+  if (!tokenStorage.isTokenRead.get()) return <Screen testID="profile-pending" />;
   return tokenStorage.token.get() !== '' ? <YourDetails /> : <LoginScreen />;
-});
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
 });

@@ -4,7 +4,8 @@ import React from 'react';
 import { AllRequestController } from '../controller/AllRequestController';
 import { push } from '../kit/navigation';
 import { find, registerOrGet, resetRegistry } from '../kit/registry';
-import { SPLASH_MS, SplashScreen } from './SplashScreen';
+import { SPLASH_MS } from '../theme/timing';
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('../kit/navigation', () => ({ push: jest.fn() }));
 

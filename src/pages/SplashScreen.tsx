@@ -1,14 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AllRequestController, type SportId } from '../controller/AllRequestController';
 import { push } from '../kit/navigation';
 import { registerOrGet } from '../kit/registry';
-import { palette } from '../theme/palette';
+import { Screen } from '../cards/Screen';
+import { SPLASH_MS } from '../theme/timing';
 import { hideBootSplash } from './bootSplash';
 
-/** How long the logo shows before the introduction opens. */
-export const SPLASH_MS = 4000;
 const LOGO_SIZE = 200;
 /** Football and basketball are fetched while the introduction shows; the rest when first shown. */
 const PREFETCHED_SPORTS: readonly SportId[] = ['2', '4'];
@@ -36,7 +35,7 @@ export function SplashScreen(): React.JSX.Element {
   useEffect(() => hideBootSplash, []);
 
   return (
-    <View style={styles.root} testID="splash">
+    <Screen style={styles.centred} testID="splash">
       <Image
         source={require('../../assets/image/logo.png')}
         style={styles.logo}
@@ -46,11 +45,11 @@ export function SplashScreen(): React.JSX.Element {
         onLoad={hideBootSplash}
         onError={hideBootSplash}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, resizeMode: 'contain' },
 });

@@ -11,24 +11,24 @@ import { registerOrGet } from '../kit/registry';
 import { useScreenSize } from '../kit/screenSize';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing, stroke } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import { LoadProblem } from '../cards/LoadProblem';
+import { PictureRing, ringSide } from '../cards/PictureRing';
 import { PopupMenu } from '../cards/PopupMenu';
+import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 
 /** The details card's share of the screen height. */
 export const DETAILS_CARD_HEIGHT_RATIO = 0.323;
 export const DETAILS_PROBLEM_TITLE = "Couldn't load your details";
 const CARD_BLUR_RADIUS = 12;
-const CARD_SHADE = 'rgba(0, 0, 0, 0.6)';
-const LOGOUT_RED = '#FF3B30';
-const ICON_SIZE = 26;
+const ICON_SIZE = iconSize.xl;
 const AVATAR_SIZE = 120;
-const AVATAR_RING_WIDTH = 3;
-const AVATAR_RING_GAP = 4;
+const AVATAR_RING_GAP = spacing[1];
 const BADGE_WIDTH = 72;
 const BADGE_HEIGHT = 32;
-const CONTENT_PADDING = 20;
-const MENU_HIT_SLOP = 8;
 
 const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
   { label: 'First Name', field: 'name' },
@@ -57,7 +57,7 @@ export function YourDetails(): React.JSX.Element {
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel="Profile menu"
-          hitSlop={MENU_HIT_SLOP}
+          hitSlop={spacing[2]}
         >
           <MaterialIcons name="more-vert" size={ICON_SIZE} color={palette.text} />
         </Pressable>
@@ -66,7 +66,7 @@ export function YourDetails(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <TitleBar
         title="Profile"
         // a picture only: it does nothing
@@ -83,13 +83,13 @@ export function YourDetails(): React.JSX.Element {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatarArea}>
-          <View style={styles.avatarRing}>
+          <PictureRing pictureSize={AVATAR_SIZE} gap={AVATAR_RING_GAP}>
             <Image
               source={require('../../assets/image/avater.png')}
               style={styles.avatar}
               accessibilityLabel="Avatar"
             />
-          </View>
+          </PictureRing>
           <Image
             source={require('../../assets/image/premium-pack.png')}
             accessibilityLabel="Premium member"
@@ -116,11 +116,11 @@ export function YourDetails(): React.JSX.Element {
           accessibilityRole="button"
           style={styles.logout}
         >
-          <MaterialIcons name="logout" size={ICON_SIZE} color={LOGOUT_RED} />
+          <MaterialIcons name="logout" size={ICON_SIZE} color={palette.logout} />
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -180,64 +180,65 @@ const DetailValue = observer(function DetailValue({
   );
 });
 
-const AVATAR_RING_SIZE = AVATAR_SIZE + 2 * (AVATAR_RING_WIDTH + AVATAR_RING_GAP);
+const AVATAR_RING_SIZE = ringSide(AVATAR_SIZE, AVATAR_RING_GAP);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: CONTENT_PADDING },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing[5] },
   avatarArea: {
     width: AVATAR_RING_SIZE,
     height: AVATAR_RING_SIZE + BADGE_HEIGHT / 2,
     alignSelf: 'center',
     alignItems: 'center',
   },
-  avatarRing: {
-    width: AVATAR_RING_SIZE,
-    height: AVATAR_RING_SIZE,
-    borderRadius: AVATAR_RING_SIZE / 2,
-    borderWidth: AVATAR_RING_WIDTH,
-    borderColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   badge: { position: 'absolute', bottom: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT },
   vipBox: {
     alignSelf: 'center',
-    marginTop: 12,
-    marginBottom: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 8,
+    marginTop: spacing[3],
+    marginBottom: spacing[5],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[1.5],
+    borderRadius: radii.md,
     backgroundColor: palette.card,
-    borderWidth: 1,
+    borderWidth: stroke.thin,
     borderColor: palette.accent,
   },
-  vipText: { color: palette.accent, fontWeight: 'bold', fontSize: 15 },
+  vipText: { color: palette.accent, fontWeight: 'bold', fontSize: typeSize.body },
   card: {
-    borderRadius: 16,
+    borderRadius: radii.xl,
     overflow: 'hidden',
     justifyContent: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: spacing[4.5],
   },
-  shade: { backgroundColor: CARD_SHADE },
-  row: { paddingVertical: 8 },
+  shade: { backgroundColor: palette.shade },
+  row: { paddingVertical: spacing[2] },
   rowLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
   },
-  label: { color: palette.textDim, fontSize: 15 },
+  label: { color: palette.textDim, fontSize: typeSize.body },
   value: {
     color: palette.text,
-    fontSize: 15,
+    fontSize: typeSize.body,
     fontWeight: '600',
     flexShrink: 1,
-    marginLeft: 12,
+    marginLeft: spacing[3],
     textAlign: 'right',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.textDim },
-  logout: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 28, padding: 8 },
-  logoutText: { color: LOGOUT_RED, fontSize: 17, fontWeight: 'bold', marginLeft: 8 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginTop: spacing[7],
+    padding: spacing[2],
+  },
+  logoutText: {
+    color: palette.logout,
+    fontSize: typeSize.button,
+    fontWeight: 'bold',
+    marginLeft: spacing[2],
+  },
 });

@@ -9,14 +9,16 @@ import { BookingCodeScreen } from '../pages/BookingCodeScreen';
 import { GuideScreen } from '../pages/GuideScreen';
 import { HomeScreen } from '../pages/HomeScreen';
 import { ProfilePage } from '../pages/ProfilePage';
+import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { spacing, radii } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
+import { TAB_ANIMATION_MS } from '../theme/timing';
 
-/** The selection animation, and the pause after an accepted tap during which taps are ignored. */
-export const TAB_ANIMATION_MS = 150;
 const TAB_EASING = Easing.in(Easing.cubic);
-const ICON_SIZE = 24;
 const LABEL_MAX_WIDTH = 120;
-const UNSELECTED_ICON = '#C5CAD6';
+const BAR_PADDING = spacing[2.5];
 
 interface Tab {
   label: string;
@@ -27,22 +29,22 @@ interface Tab {
 const tabs: readonly Tab[] = [
   {
     label: 'Home',
-    icon: (color) => <MaterialIcons name="dashboard" size={ICON_SIZE} color={color} />,
+    icon: (color) => <MaterialIcons name="dashboard" size={iconSize.lg} color={color} />,
     Screen: HomeScreen,
   },
   {
     label: 'Booking Code',
-    icon: (color) => <MaterialIcons name="confirmation-number" size={ICON_SIZE} color={color} />,
+    icon: (color) => <MaterialIcons name="confirmation-number" size={iconSize.lg} color={color} />,
     Screen: BookingCodeScreen,
   },
   {
     label: 'Guide',
-    icon: (color) => <FontAwesome5 name="guilded" brand size={ICON_SIZE - 2} color={color} />,
+    icon: (color) => <FontAwesome5 name="guilded" brand size={iconSize.md} color={color} />,
     Screen: GuideScreen,
   },
   {
     label: 'Account',
-    icon: (color) => <MaterialIcons name="account-circle" size={ICON_SIZE} color={color} />,
+    icon: (color) => <MaterialIcons name="account-circle" size={iconSize.lg} color={color} />,
     Screen: ProfilePage,
   },
 ];
@@ -65,17 +67,17 @@ class TapGate {
 export function BottomNavigation(): React.JSX.Element {
   const [currentTab, setCurrentTab] = useState(0);
   const insets = useSafeAreaInsets();
-  const { Screen } = tabs[currentTab];
+  const { Screen: TabScreen } = tabs[currentTab];
 
   const onItemTapped = (index: number): void => setCurrentTab(index);
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <View style={styles.body}>
-        <Screen key={currentTab} />
+        <TabScreen key={currentTab} />
       </View>
       <TabBar selected={currentTab} onTap={onItemTapped} bottomInset={insets.bottom} />
-    </View>
+    </Screen>
   );
 }
 
@@ -99,7 +101,7 @@ function TabBar({
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: BAR_PADDING + bottomInset }]} accessibilityRole="tablist">
       {tabs.map((tab, i) => (
         <TabItem key={tab.label} tab={tab} selected={shown === i} onPress={() => tap(i)} />
       ))}
@@ -131,7 +133,7 @@ function TabItem({
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(76, 84, 106, 0)', palette.selectedTab],
+    outputRange: [palette.selectedTabClear, palette.selectedTab],
   });
   const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] });
 
@@ -141,15 +143,15 @@ function TabItem({
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
-      hitSlop={8}
+      hitSlop={spacing[2]}
     >
       <Animated.View style={[styles.item, { backgroundColor }]}>
-        {tab.icon(selected ? palette.text : UNSELECTED_ICON)}
+        {tab.icon(selected ? palette.text : palette.iconDim)}
         <Animated.Text
           numberOfLines={1}
           style={[
             styles.label,
-            { maxWidth: labelWidth, opacity: progress, marginLeft: Animated.multiply(progress, 8) },
+            { maxWidth: labelWidth, opacity: progress, marginLeft: Animated.multiply(progress, spacing[2]) },
           ]}
         >
           {selected ? tab.label : ''}
@@ -160,22 +162,21 @@ function TabItem({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingTop: 10,
+    paddingHorizontal: spacing[3.5],
+    paddingTop: BAR_PADDING,
     backgroundColor: palette.card,
   },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 24,
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii.xxxl,
   },
-  label: { color: palette.text, fontSize: 14, fontWeight: '600' },
+  label: { color: palette.text, fontSize: typeSize.body2, fontWeight: '600' },
 });

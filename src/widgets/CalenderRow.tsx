@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { spacing } from '../theme/spacing';
 import { CalenderDialog } from './CalenderDialogOnDemand';
 import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
 import { TODAY_SLOT, dayText, slotOf } from './stripDates';
-
-const CALENDER_ICON_SIZE = 26;
 
 /** The date row of a sport view: the day strip, then the calendar button. */
 export function CalenderRow({
@@ -48,9 +48,9 @@ export function CalenderRow({
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="Choose a date"
-        hitSlop={4}
+        hitSlop={spacing[1]}
       >
-        <MaterialIcons name="calendar-month" size={CALENDER_ICON_SIZE} color={palette.text} />
+        <MaterialIcons name="calendar-month" size={iconSize.xl} color={palette.text} />
       </Pressable>
       {dialogRange && (
         <CalenderDialog range={dialogRange} onConfirm={onConfirm} onDismiss={() => setDialogRange(null)} />

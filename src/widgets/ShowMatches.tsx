@@ -27,6 +27,8 @@ import { useScreenSize } from '../kit/screenSize';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
+import { radii, spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import { EmptyDayPlayer } from './EmptyDayPlayer';
 import { Pullable, usePullToRefresh } from './PullToRefresh';
 
@@ -34,8 +36,8 @@ import { Pullable, usePullToRefresh } from './PullToRefresh';
 const EMPTY_GAP_SHARE = 0.1;
 const EMPTY_ANIMATION_SIZE = 200;
 /** The blank gap after each league block. */
-export const BLOCK_GAP = 14;
-const BLOCK_RADIUS = 12;
+export const BLOCK_GAP = spacing[3.5];
+const BLOCK_RADIUS = radii.lg;
 /** Screens' worth of rows kept built around the visible ones. */
 const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
@@ -229,9 +231,15 @@ function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center' },
-  emptyText: { color: palette.text, fontSize: 15, textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
+  emptyText: {
+    color: palette.text,
+    fontSize: typeSize.body,
+    textAlign: 'center',
+    marginTop: spacing[3],
+    paddingHorizontal: spacing[6],
+  },
   // No top padding: block offsets are counted from the top of the content.
-  list: { paddingHorizontal: 12, paddingBottom: REFRESH_BUTTON_ROOM },
+  list: { paddingHorizontal: spacing[3], paddingBottom: REFRESH_BUTTON_ROOM },
   first: { borderTopLeftRadius: BLOCK_RADIUS, borderTopRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   last: { borderBottomLeftRadius: BLOCK_RADIUS, borderBottomRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   gap: { height: BLOCK_GAP },

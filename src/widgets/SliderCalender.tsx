@@ -6,6 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from '
 
 import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 
 /** The room the calendar button takes at the end of the row. */
@@ -107,7 +109,7 @@ const DaySlot = observer(function DaySlot({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 1, flexShrink: 1 },
-  slot: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  weekday: { fontSize: 15, fontWeight: '700' },
-  date: { fontSize: 12, marginTop: 2 },
+  slot: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[2] },
+  weekday: { fontSize: typeSize.body, fontWeight: '700' },
+  date: { fontSize: typeSize.caption, marginTop: spacing[0.5] },
 });

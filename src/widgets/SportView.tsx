@@ -6,6 +6,7 @@ import { AllRequestController, type SportId } from '../controller/AllRequestCont
 import { Calender } from '../controller/Calender';
 import { debugLog } from '../kit/debugLog';
 import { registerOrGet } from '../kit/registry';
+import { spacing } from '../theme/spacing';
 import { CalenderRow } from './CalenderRow';
 import { ShowMatches } from './ShowMatches';
 
@@ -50,5 +51,5 @@ export function SportView({ sport }: { sport: SportPage }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1, paddingTop: 12 },
+  list: { flex: 1, paddingTop: spacing[3] },
 });

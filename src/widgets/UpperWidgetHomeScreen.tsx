@@ -12,12 +12,16 @@ import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog } from '../kit/debugLog';
 import { registerOrGet } from '../kit/registry';
 import { material, palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { radii, spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 import type { PageController } from './PageController';
 
 const LOGO_SIZE = 40;
 const SPORT_ICON_SIZE = 18;
-const SPORTS_ICON_SIZE = 22;
 const BAR_HEIGHT = 56;
+const SELECTOR_MIN_WIDTH = 130;
+const SELECTOR_MIN_HEIGHT = 40;
 const INITIAL_SPORT = 'Football';
 export const CATEGORIES_FAILED_TEXT = "Couldn't load sports";
 
@@ -120,7 +124,7 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
         accessibilityLabel="Vantaro"
       />
       <View style={styles.right}>
-        <MaterialIcons name="sports" size={SPORTS_ICON_SIZE} color={palette.text} style={styles.sportsIcon} />
+        <MaterialIcons name="sports" size={iconSize.md} color={palette.text} style={styles.sportsIcon} />
         {categories.length === 0 && categoryProblem !== undefined ? (
           <Pressable
             onPress={() => void controller.getSportCategory()}
@@ -132,7 +136,7 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
             <Text style={styles.selectorText} numberOfLines={1}>
               {CATEGORIES_FAILED_TEXT}
             </Text>
-            <MaterialIcons name="refresh" size={SPORTS_ICON_SIZE} color={palette.accent} />
+            <MaterialIcons name="refresh" size={iconSize.md} color={palette.accent} />
           </Pressable>
         ) : (
           <PopupMenu
@@ -162,7 +166,7 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
                 ) : (
                   <MaterialIcons
                     name="arrow-drop-down"
-                    size={SPORTS_ICON_SIZE}
+                    size={iconSize.md}
                     color={categories.length === 0 ? palette.textDim : palette.text}
                   />
                 )}
@@ -181,21 +185,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.card,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginVertical: (BAR_HEIGHT - LOGO_SIZE) / 2 },
   right: { flexDirection: 'row', alignItems: 'center' },
-  sportsIcon: { marginRight: 8 },
+  sportsIcon: { marginRight: spacing[2] },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    minWidth: 130,
-    minHeight: 40,
-    paddingLeft: 12,
-    paddingRight: 4,
-    borderRadius: 20,
+    minWidth: SELECTOR_MIN_WIDTH,
+    minHeight: SELECTOR_MIN_HEIGHT,
+    paddingLeft: spacing[3],
+    paddingRight: spacing[1],
+    borderRadius: radii.xxl,
     backgroundColor: palette.background,
-    gap: 8,
+    gap: spacing[2],
   },
-  selectorText: { flex: 1, color: palette.text, fontSize: 15, fontWeight: '600' },
+  selectorText: { flex: 1, color: palette.text, fontSize: typeSize.body, fontWeight: '600' },
 });

@@ -1,25 +1,22 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+import { lineHeight, typeSize } from '../theme/typography';
+import type { IntroPageContent } from './introPages';
 
 /** Share of the screen width the picture takes. */
 const PICTURE_WIDTH_SHARE = 0.62;
+const PICTURE_MAX_SIDE = 320;
 /** Room kept free at the bottom for the bar of controls. */
 export const CONTROLS_HEIGHT = 120;
 
-export function IntroPageLayout({
-  image,
-  title,
-  text,
-}: {
-  image: ImageSourcePropType;
-  title: string;
-  text: string;
-}): React.JSX.Element {
+/** One page of the introduction: a picture, a title and a sentence, the screen's width wide. */
+export function IntroPage({ page: { image, title, text } }: { page: IntroPageContent }): React.JSX.Element {
   const { width } = useScreenSize();
-  const side = Math.min(width * PICTURE_WIDTH_SHARE, 320);
+  const side = Math.min(width * PICTURE_WIDTH_SHARE, PICTURE_MAX_SIDE);
   return (
     <View style={[styles.page, { width }]}>
       <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
@@ -36,21 +33,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing[8],
     paddingBottom: CONTROLS_HEIGHT,
   },
   title: {
     color: palette.text,
-    fontSize: 26,
+    fontSize: typeSize.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 40,
+    marginTop: spacing[10],
   },
   text: {
     color: palette.textDim,
-    fontSize: 16,
-    lineHeight: 24,
+    fontSize: typeSize.large,
+    lineHeight: lineHeight.reading,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: spacing[4],
   },
 });

@@ -1,0 +1,23 @@
+/** Type sizes (sp), smallest first. */
+export const typeSize = {
+  caption: 12,
+  small: 13,
+  body2: 14,
+  body: 15,
+  large: 16,
+  button: 17,
+  title: 20,
+  heading: 22,
+  display: 26,
+} as const;
+
+/** Line heights (sp) of text that runs over several lines. */
+export const lineHeight = {
+  compact: 20,
+  reading: 24,
+} as const;
+
+/** Extra space between letters (sp). */
+export const letterSpacing = {
+  wide: 1,
+} as const;
