@@ -31,7 +31,7 @@ function median(values: number[]): number {
 /** Renders the day's list once from scratch; returns the time taken and the blocks built. */
 function renderDay(leagues: League[]): { ms: number; blocks: number } {
   resetRegistry();
-  const controller = registerOrGet(new AllRequestController());
+  const controller = registerOrGet(AllRequestController, () => new AllRequestController());
   runInAction(() => {
     controller.footballByDate.replace([[DATE, leagues]]);
     controller.isFootballLoaded.set(true);

@@ -26,13 +26,13 @@ class ShellController {
 const seen: { shell: ShellController[]; root: RootController[] } = { shell: [], root: [] };
 
 function Base(): React.JSX.Element {
-  const [c] = useState(() => registerOrGet(new RootController()));
+  const [c] = useState(() => registerOrGet(RootController, () => new RootController()));
   seen.root.push(c);
   return <Text>base</Text>;
 }
 function Shell(): React.JSX.Element {
-  const [c] = useState(() => registerOrGet(new ShellController()));
-  const [r] = useState(() => registerOrGet(new RootController()));
+  const [c] = useState(() => registerOrGet(ShellController, () => new ShellController()));
+  const [r] = useState(() => registerOrGet(RootController, () => new RootController()));
   seen.shell.push(c);
   seen.root.push(r);
   return <Text>shell</Text>;

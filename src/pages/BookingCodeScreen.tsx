@@ -17,7 +17,7 @@ import { Button } from 'react-native-paper';
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
 import type { BookingModel } from '../model/BookingModel';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
@@ -78,7 +78,7 @@ function copyCode(code: string): void {
 }
 
 export function BookingCodeScreen(): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const controller = useController(AllRequestController, () => new AllRequestController());
   const [selectedSort, setSelectedSort] = useState<SortOption>(DEFAULT_SORT);
 
   useEffect(() => {

@@ -28,7 +28,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(TODAY);
   resetRegistry();
-  controller = registerOrGet(new AllRequestController());
+  controller = registerOrGet(AllRequestController, () => new AllRequestController());
   requestMatches = jest.spyOn(controller, 'getDesiredMatch').mockResolvedValue();
   jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
   // never ends: the screen must not wait for it

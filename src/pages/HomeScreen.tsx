@@ -5,12 +5,13 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AllRequestController } from '../controller/AllRequestController';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
 import { useScreenSize } from '../kit/screenSize';
+import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
-import { SportView, sportPages } from '../widgets/SportView';
+import { SportView } from '../widgets/SportView';
 import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 
 /** The advertising space shows and hides in turn at this period. */
@@ -27,8 +28,8 @@ const REFRESH_BUTTON_MARGIN = 16;
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
-  const [pageController] = useState(() => new PageController(sportPages.length));
+  const controller = useController(AllRequestController, () => new AllRequestController());
+  const [pageController] = useState(() => new PageController(SPORTS.length));
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));
   const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -105,10 +106,10 @@ const SportPager = observer(function SportPager({
 }: {
   pageController: PageController;
 }): React.JSX.Element {
-  const sport = sportPages[pageController.page.get()];
+  const sport = SPORTS[pageController.page.get()];
   return (
     <View style={styles.pager}>
-      <SportView key={sport.sportId} sport={sport} />
+      <SportView key={sport.id} sport={sport} />
     </View>
   );
 });

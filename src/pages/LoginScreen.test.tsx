@@ -57,7 +57,7 @@ afterAll(() => server.close());
 const PLACEHOLDER_DELAY_MS = 50;
 
 async function renderLogin(): Promise<void> {
-  registerOrGet(new TokenStorageController());
+  registerOrGet(TokenStorageController, () => new TokenStorageController());
   render(
     <PaperProvider>
       <LoginScreen />

@@ -6,9 +6,9 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registrationUrl } from '../api/urls';
-import { AuthController } from '../controller/AuthController';
+import { AuthController, makeAuthController } from '../controller/AuthController';
 import { errorText } from '../kit/debugLog';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
 import { WideButton } from '../cards/WideButton';
 import { palette } from '../theme/palette';
 import { AccountTextField } from './AccountTextField';
@@ -53,7 +53,7 @@ async function _openRegistration(): Promise<void> {
 
 /** The sign-in form, shown by the Account tab in its own place while no token is stored. */
 export function LoginScreen(): React.JSX.Element {
-  const [authController] = useState(() => registerOrGet(new AuthController()));
+  const authController = useController(AuthController, makeAuthController);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<FieldMessages>({});

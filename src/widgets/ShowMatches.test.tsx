@@ -19,7 +19,7 @@ let selectedDate: IObservableValue<string>;
 
 beforeEach(() => {
   resetRegistry();
-  controller = registerOrGet(new AllRequestController());
+  controller = registerOrGet(AllRequestController, () => new AllRequestController());
   requestMatches = jest.spyOn(controller, 'getDesiredMatch').mockResolvedValue();
   selectedDate = observable.box('2024-05-01');
 });

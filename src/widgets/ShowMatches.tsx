@@ -1,7 +1,7 @@
 import LottieView from 'lottie-react-native';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,15 +17,11 @@ import { LEAGUE_HEADER_HEIGHT, LeagueHeader } from '../cards/LeagueHeader';
 import { leagueLogoOf } from '../cards/leagueLogos';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
-import {
-  AllRequestController,
-  type DayMap,
-  type RawList,
-  type SportId,
-} from '../controller/AllRequestController';
-import { registerOrGet } from '../kit/registry';
+import { AllRequestController, type DayMap, type RawList } from '../controller/AllRequestController';
+import { useController } from '../kit/useController';
 import { useScreenSize } from '../kit/screenSize';
 import type { League } from '../model/League';
+import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import './lottieSetup';
 import { Pullable, usePullToRefresh } from './PullToRefresh';
@@ -65,7 +61,7 @@ export const ShowMatches = observer(function ShowMatches({
   matchList,
   matchesByDate,
 }: Props): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const controller = useController(AllRequestController, () => new AllRequestController());
   const { height } = useScreenSize();
   const request = (): Promise<void> =>
     controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);
