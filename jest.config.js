@@ -13,6 +13,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // Node's fetch has no FileReader: the client's tests read bodies the browser's way;
+      // the Android reader has tests of its own.
+      moduleNameMapper: { '^\\./bodyText$': '<rootDir>/src/api/bodyText.web.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
     },

@@ -1,64 +1,32 @@
 /**
- * `npm run bench`: the cost of reading a match response (exact JSON, the
- * readers, grouping by day and league) beside plain JSON.parse of the same
- * text, for 1,000, 10,000 and 100,000 matches; also the same starting from the
- * bytes, with the strict UTF-8 decoding, and the app's own decoder alone.
- * Targets: at 100,000 matches at most 2× JSON.parse; ten times the matches at
- * most twelve times the time.
+ * `npm run bench:reader`: the cost of reading a match response (exact JSON,
+ * the readers, grouping by day and league) beside plain JSON.parse of the same
+ * text, for 10,000 and 100,000 matches, in Node (V8, the web build's engine)
+ * and in the Hermes VM (the engine of the Android app). Each engine also reads
+ * a body with a few integers beyond 2^53 and a few decimals, which takes the
+ * exact path. In V8 the reading also starts from the bytes, decoded the way
+ * the browser build decodes them, beside TextDecoder + JSON.parse.
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { decodeBody, decodeUtf8Strict } from '../src/api/charset';
+import { decodeBody } from '../src/api/charset';
 import { parseJson } from '../src/api/json';
 import { asList, asObject, member } from '../src/api/read';
 import { groupMatchesByDate } from '../src/model/League';
+import { runInHermes, type HermesRow } from './hermes';
+import { matchResponse } from './hermesBodies';
 
-const SIZES = [1_000, 10_000, 100_000] as const;
-const MATCHES_PER_LEAGUE = 20;
-const DAYS = 30;
+const SIZES = [10_000, 100_000] as const;
+const V8_ROUNDS = 15;
+const HERMES_ROUNDS = [9, 5];
 const WARMUP_ROUNDS = 3;
-const ROUNDS = 15;
-const MAX_RATIO_AT_LARGEST = 2;
-const MAX_SCALING = 12;
 
-const TEAMS = [
-  'Atlético Madrid',
-  'Beşiktaş',
-  'Fenerbahçe',
-  'Bayern München',
-  'Ajax',
-  'Celtic',
-  'Malmö FF',
-  'Arsenal',
-];
-const CODES = ['1.5', 'H - 0.5', 'A - 1.5', '141 - 146', '2.5'];
-
-function body(matches: number): Uint8Array {
-  const leagues = [];
-  for (let n = 0, league = 0; n < matches; league++) {
-    const list = [];
-    for (let k = 0; k < MATCHES_PER_LEAGUE && n < matches; k++, n++) {
-      const day = (n * 7 + league) % DAYS;
-      list.push({
-        date: `2024-05-${String(day + 1).padStart(2, '0')}`,
-        id: n + 1,
-        home_team_img: `team-${n % 97}.png`,
-        home_team: TEAMS[n % TEAMS.length],
-        away_team_img: `team-${(n + 13) % 97}.png`,
-        away_team: TEAMS[(n + 3) % TEAMS.length],
-        predictions: CODES.slice(0, n % 3),
-        is_premium: n % 2,
-        time: `${String(12 + (n % 10)).padStart(2, '0')}:30:00`,
-        available_packages: n % 5 === 0 ? 'VIP' : '',
-      });
-    }
-    // Each league id appears twice, so that entries share a day's record.
-    leagues.push({ league_details: `League ${league % 40}`, league_id: league % 40, matches: list });
-  }
-  return new Uint8Array(Buffer.from(JSON.stringify({ status: true, responseBody: leagues }), 'utf8'));
-}
+const TARGET_HERMES = 1.5;
+const TARGET_SCALING = 11;
+const TARGET_EXACT = 2;
+const TARGET_V8_BYTES = 1.5;
 
 /** Text → exact JSON → readers → day map: what the app does once the body is text. */
 function readText(text: string): number {
@@ -66,13 +34,8 @@ function readText(text: string): number {
   return groupMatchesByDate(list).size;
 }
 
-/** The same from the response's bytes, with the strict UTF-8 decoding. */
-function readBytes(bytes: Uint8Array): number {
-  return readText(decodeBody(bytes, 'utf-8'));
-}
-
 // Collect the previous round's garbage before each timed round, so that one
-// round does not pay for another's (the same for both sides).
+// round does not pay for another's (the same for every contender).
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
@@ -90,54 +53,82 @@ const timeOnce = (run: () => unknown): number => {
 function medians(runs: readonly (() => unknown)[]): number[] {
   for (let i = 0; i < WARMUP_ROUNDS; i++) for (const run of runs) run();
   const times = runs.map((): number[] => []);
-  for (let i = 0; i < ROUNDS; i++) runs.forEach((run, k) => times[k].push(timeOnce(run)));
+  for (let i = 0; i < V8_ROUNDS; i++) runs.forEach((run, k) => times[k].push(timeOnce(run)));
   return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
 }
 
-interface Row {
+interface V8Row {
   size: number;
   mb: number;
   parse: number;
-  fromText: number;
-  fromBytes: number;
-  ownDecoder: number;
+  whole: number;
+  decodeParse: number;
+  bytesWhole: number;
+  exactParse: number;
+  exactWhole: number;
 }
 
-const rows: Row[] = [];
+const v8: V8Row[] = [];
 for (const size of SIZES) {
-  const bytes = body(size);
-  const text = Buffer.from(bytes).toString('utf8');
-  const [parse, fromText, fromBytes, ownDecoder] = medians([
+  const text = matchResponse(size, false);
+  const exact = matchResponse(size, true);
+  const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
+  const decoder = new TextDecoder();
+  const [parse, whole, decodeParse, bytesWhole, exactParse, exactWhole] = medians([
     () => JSON.parse(text),
     () => readText(text),
-    () => readBytes(bytes),
-    // Where the platform has no TextDecoder (Hermes may not), the app decodes with its own.
-    () => decodeUtf8Strict(bytes),
+    () => JSON.parse(decoder.decode(bytes)),
+    () => readText(decodeBody(bytes, 'utf-8')),
+    () => JSON.parse(exact),
+    () => readText(exact),
   ]);
-  rows.push({ size, mb: bytes.length / 1e6, parse, fromText, fromBytes, ownDecoder });
+  v8.push({ size, mb: bytes.length / 1e6, parse, whole, decodeParse, bytesWhole, exactParse, exactWhole });
 }
+
+const hermes: HermesRow[] = runInHermes(SIZES, HERMES_ROUNDS);
 
 const ms = (v: number) => v.toFixed(1).padStart(8);
 const x = (v: number) => `${v.toFixed(2)}×`.padStart(7);
-console.log('           body   JSON.parse   read + group          + UTF-8 decode        own UTF-8');
-console.log('matches     MB           ms     ms    ratio           ms    ratio   decoder ms');
-for (const r of rows) {
+const verdict = (ratio: number, target: number) =>
+  `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`;
+
+console.log('V8 (Node), ms; ratios to JSON.parse of the same text');
+console.log(
+  'matches    MB  JSON.parse  whole path         decode+parse  bytes→days         exact: parse  whole',
+);
+for (const r of v8) {
   console.log(
-    `${String(r.size).padStart(7)} ${r.mb.toFixed(1).padStart(6)} ${ms(r.parse)}   ${ms(r.fromText)} ${x(r.fromText / r.parse)}` +
-      `     ${ms(r.fromBytes)} ${x(r.fromBytes / r.parse)}   ${ms(r.ownDecoder)}`,
+    `${String(r.size).padStart(7)} ${r.mb.toFixed(1).padStart(5)} ${ms(r.parse)}  ${ms(r.whole)} ${x(r.whole / r.parse)}` +
+      `  ${ms(r.decodeParse)}  ${ms(r.bytesWhole)} ${x(r.bytesWhole / r.decodeParse)}` +
+      `  ${ms(r.exactParse)} ${ms(r.exactWhole)} ${x(r.exactWhole / r.exactParse)}`,
   );
 }
-const [, mid, largest] = rows;
-const ratio = largest.fromText / largest.parse;
-const scaling = largest.fromText / mid.fromText;
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+console.log('\nHermes VM (hermes-engine-cli, -O), ms; ratios to JSON.parse of the same text');
 console.log(
-  `\nat ${largest.size} matches: read + group ${ratio.toFixed(2)}× JSON.parse ` +
-    `(target ≤ ${MAX_RATIO_AT_LARGEST}×: ${verdict(ratio <= MAX_RATIO_AT_LARGEST)}); ` +
-    `with the UTF-8 decoding ${(largest.fromBytes / largest.parse).toFixed(2)}×`,
+  'matches    MB  JSON.parse  pre-check  parseJson  readers+days  whole path         exact: parse  parseJson  whole',
 );
+for (const r of hermes) {
+  console.log(
+    `${String(r.size).padStart(7)} ${(r.mb / 1e6).toFixed(1).padStart(5)} ${ms(r.parse)}  ${ms(r.precheck)}  ` +
+      `${ms(r.parseExact)}  ${ms(r.readers)}    ${ms(r.whole)} ${x(r.whole / r.parse)}` +
+      `  ${ms(r.exactParse)} ${ms(r.exactParseExact)} ${ms(r.exactWhole)} ${x(r.exactWhole / r.exactParse)}`,
+  );
+}
+
+console.log('');
+for (let i = 0; i < SIZES.length; i++) {
+  const h = hermes[i];
+  const v = v8[i];
+  console.log(`${SIZES[i]} matches:`);
+  console.log(`  Hermes, text → days: ${verdict(h.whole / h.parse, TARGET_HERMES)}`);
+  console.log(`  Hermes, exact body: ${verdict(h.exactWhole / h.exactParse, TARGET_EXACT)}`);
+  console.log(`  V8, exact body: ${verdict(v.exactWhole / v.exactParse, TARGET_EXACT)}`);
+  console.log(
+    `  V8, bytes → days beside TextDecoder + JSON.parse: ${verdict(v.bytesWhole / v.decodeParse, TARGET_V8_BYTES)}`,
+  );
+}
+const [small, large] = hermes;
 console.log(
-  `10× the matches: ${scaling.toFixed(2)}× the time (target ≤ ${MAX_SCALING}×: ${verdict(scaling <= MAX_SCALING)}); ` +
-    `with the UTF-8 decoding ${(largest.fromBytes / mid.fromBytes).toFixed(2)}×; ` +
-    `JSON.parse alone ${(largest.parse / mid.parse).toFixed(2)}×`,
+  `Hermes, 10× the matches: ${verdict(large.whole / small.whole, TARGET_SCALING)}; ` +
+    `JSON.parse alone ${(large.parse / small.parse).toFixed(2)}×`,
 );

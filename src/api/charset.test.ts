@@ -1,6 +1,4 @@
-import * as fc from 'fast-check';
-
-import { charsetOf, decodeBody, decodeUtf8Strict } from './charset';
+import { charsetOf, decodeBody } from './charset';
 
 const utf8 = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
 
@@ -42,46 +40,16 @@ describe('decodeBody', () => {
     ['latin-1 byte in UTF-8 text', [0x22, 0xe9, 0x22]],
   ])('invalid UTF-8 fails the read: %s', (_name, bytes) => {
     expect(() => decodeBody(new Uint8Array(bytes), 'utf-8')).toThrow(/UTF-8/);
-    expect(() => decodeUtf8Strict(new Uint8Array(bytes))).toThrow(/UTF-8/);
   });
 
-  test('the own UTF-8 decoder agrees with the platform decoder on arbitrary bytes', () => {
-    const platform = new TextDecoder('utf-8', { fatal: true });
-    const outcome = (f: () => string) => {
-      try {
-        return { text: f() };
-      } catch {
-        return { failed: true };
-      }
-    };
-    fc.assert(
-      fc.property(
-        fc.oneof(
-          fc.uint8Array({ maxLength: 40 }),
-          fc.string({ unit: 'grapheme', maxLength: 20 }).map(utf8),
-          // Well-formed text with one byte flipped: the tricky boundary cases.
-          fc
-            .tuple(
-              fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }),
-              fc.nat(),
-              fc.integer({ min: 0, max: 255 }),
-            )
-            .map(([s, at, b]) => {
-              const bytes = utf8(s);
-              bytes[at % bytes.length] = b;
-              return bytes;
-            }),
-        ),
-        (bytes) => {
-          expect(outcome(() => decodeUtf8Strict(bytes))).toEqual(outcome(() => platform.decode(bytes)));
-        },
-      ),
-      { numRuns: 3000 },
-    );
-  });
-
-  test('long bodies decode across chunk boundaries', () => {
+  test('a leading byte-order mark is dropped; long bodies decode whole in every charset', () => {
     const text = 'ğ'.repeat(20_000) + '😀'.repeat(5000);
-    expect(decodeUtf8Strict(utf8(text))).toBe(text);
+    expect(decodeBody(utf8('\ufeff' + text), 'utf-8')).toBe(text);
+    const latin = 'é'.repeat(20_001);
+    expect(decodeBody(new Uint8Array(Buffer.from(latin, 'latin1')), 'iso-8859-1')).toBe(latin);
+  });
+
+  test('ISO-8859-1 maps 0x80–0x9F to the same code points, not to windows-1252 letters', () => {
+    expect(decodeBody(new Uint8Array([0x80, 0x9f, 0xff]), 'iso-8859-1')).toBe('\u0080\u009f\u00ff');
   });
 });

@@ -1,9 +1,12 @@
 /**
- * The app's HTTP client: fetch with a time limit, the body decoded by the
- * charset its content type names. Every failure (connection, time limit,
- * undecodable bytes) rejects; the caller catches it.
+ * The app's HTTP client: fetch with a time limit and a size limit, the body
+ * decoded by the charset its content type names. Every failure (connection,
+ * time limit, size, undecodable bytes) rejects; the caller catches it.
  */
-import { charsetOf, decodeBody } from './charset';
+import { readBodyText } from './bodyText';
+import { MAX_RESPONSE_BYTES, ResponseTooLargeError } from './readLimit';
+
+export { MAX_RESPONSE_BYTES, ResponseTooLargeError };
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -24,16 +27,6 @@ export class RequestTimeoutError extends Error {
   constructor(ms: number) {
     super(`Request timed out after ${ms} ms`);
     this.name = 'RequestTimeoutError';
-  }
-}
-
-/** Responses larger than this are refused whole, before they can exhaust memory. */
-export const MAX_RESPONSE_BYTES = 32 * 1024 * 1024;
-
-export class ResponseTooLargeError extends Error {
-  constructor(limit: number) {
-    super(`Response body is larger than ${limit} bytes`);
-    this.name = 'ResponseTooLargeError';
   }
 }
 
@@ -66,11 +59,12 @@ export class HttpClient {
         body: req.body,
         signal: abort.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return {
-        status: response.status,
-        text: decodeBody(bytes, charsetOf(response.headers.get('content-type'))),
-      };
+      // A declared size over the limit is refused before any of the body is read.
+      if (Number(response.headers.get('content-length')) > MAX_RESPONSE_BYTES) {
+        abort.abort();
+        throw new ResponseTooLargeError(MAX_RESPONSE_BYTES);
+      }
+      return { status: response.status, text: await readBodyText(response, MAX_RESPONSE_BYTES) };
     } catch (e) {
       if (timedOut) throw new RequestTimeoutError(this.timeoutMs);
       if (this.closed) throw new ClientClosedError();

@@ -78,6 +78,55 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
+  describe('deep nesting is accepted exactly when JSON.parse accepts it', () => {
+    const accepts = (f: () => unknown) => {
+      try {
+        f();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const nested = (depth: number, inner: string) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+    test.each([
+      ['nothing inexact', (deep: string) => `{"n":1,"deep":${deep}}`],
+      ['a decimal elsewhere', (deep: string) => `{"n":2.5,"deep":${deep}}`],
+      ['a long integer elsewhere', (deep: string) => `[9007199254740993,${deep}]`],
+      // A number-like text inside a string sends the body down the careful path.
+      ['a decimal and a number-like text', (deep: string) => `{"s":"a:1.5","n":2.5,"deep":${deep}}`],
+    ])('with %s', (_name, body) => {
+      for (const depth of [1_000, 100_000]) {
+        const text = body(nested(depth, '3.0'));
+        expect(accepts(() => parseJson(text))).toBe(accepts(() => JSON.parse(text)));
+        expect(accepts(() => parseJson(text.slice(0, -1)))).toBe(false);
+      }
+      const v = parseJson(body(nested(1_000, '3.0')));
+      let inner: JsonValue = v;
+      while (Array.isArray(inner) || isJsonObject(inner)) {
+        inner = Array.isArray(inner) ? inner[inner.length - 1] : inner.deep;
+      }
+      expect(inner).toEqual(new JsonDecimal('3.0'));
+    });
+  });
+
+  test('a number-like token inside a string never becomes a number', () => {
+    const text = '{"a":"x,1.5","b":[":2.0", "[3e1"],"c":1.25,"d":"\\\\",  "e":4.0}';
+    expect(parseJson(text)).toEqual({
+      a: 'x,1.5',
+      b: [':2.0', '[3e1'],
+      c: new JsonDecimal('1.25'),
+      d: '\\',
+      e: new JsonDecimal('4.0'),
+    });
+  });
+
+  test('a number where JSON wants a name or a text is refused', () => {
+    for (const text of ['{"a":1, 2.5: 3}', '{2.5: 1}', '[1.5 "x"]', '{"a":"\\u0000", "b": 1.5 1}']) {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    }
+    expect(parseJson('{"a":"\\u0000x","b":1.5}')).toEqual({ a: '\u0000x', b: new JsonDecimal('1.5') });
+  });
+
   test('agrees with JSON.parse on any JSON text without decimals or long integers, on both paths', () => {
     fc.assert(
       fc.property(fc.json({ maxDepth: 4 }), (text) => {
@@ -109,6 +158,41 @@ describe('parseJson', () => {
           );
           expect(JSON.parse(plain)).toEqual(JSON.parse(text));
         }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('the marked path reads every value as the exact parser does', () => {
+    // A "\u0000" escape anywhere sends a body down the careful path, to the exact parser.
+    const careful = (text: string) => {
+      const v = parseJson(`["\\u0000",${text}]`);
+      return Array.isArray(v) ? v[1] : undefined;
+    };
+    const token = fc.constantFrom(
+      '3.0',
+      '1e2',
+      '-0.0',
+      '2.50',
+      '1E+2',
+      '9007199254740993',
+      '-12345678901234567890',
+    );
+    const numberLike = fc.constantFrom(':1.5', 'a,2e3', '[3.0', 'x:1.', ':1.2.3', '\\', '"', ': 4.0');
+    const text = fc
+      .tuple(
+        fc.json({ maxDepth: 3 }),
+        fc.array(
+          fc.oneof(
+            token,
+            numberLike.map((s) => JSON.stringify(s)),
+          ),
+        ),
+      )
+      .map(([json, items]) => `{"a":[${[...items, json].join(', ')}],"b":${json}}`);
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(parseJson(t)).toEqual(careful(t));
       }),
       { numRuns: 2000 },
     );

@@ -87,16 +87,144 @@ export function needsExactParse(text: string): boolean {
 /**
  * A quick, string-unaware test that finds every number token JSON.parse would
  * lose: outside strings a number always follows ":", "[" or "," (or starts the
- * text). Text inside strings can match too; that only costs the careful scan.
+ * text). Text inside strings can match too; that only costs the careful path.
  */
-const MAYBE_INEXACT = /[:,[]\s*-?\d(?:\d*[.eE]|\d{15})/;
-const STARTS_WITH_NUMBER = /^\s*-?\d/;
+const MAYBE_INEXACT = /[:,[][ \t\n\r]*-?\d(?:\d*[.eE]|\d{15})/;
+const STARTS_WITH_NUMBER = /^[ \t\n\r]*-?\d/;
+/** The same test, to find each one. */
+const EACH_INEXACT = new RegExp(MAYBE_INEXACT.source, 'g');
+/** A whole run of number characters, to be checked as one token. */
+const NUMBER_RUN = /-?\d[\d.eE+-]*/y;
+const NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
-/** Parses JSON text; throws a SyntaxError on anything that is not JSON. */
+/**
+ * A number token is marked as a string that starts with U+0000, written as
+ * the escape "\u0000" and the token. Parsed text can hold such a string only
+ * from that escape, and a body with one never takes this path. A token wrongly
+ * taken from inside a string leaves the escape's backslash outside any string,
+ * so the parse fails.
+ */
+const MARK = '"\\u0000';
+
+/** False when JSON.parse surely reads the text exactly; true may be wrong (text inside strings). */
+export function mayBeInexact(text: string): boolean {
+  return MAYBE_INEXACT.test(text) || STARTS_WITH_NUMBER.test(text);
+}
+
+/** Parses JSON text; throws what JSON.parse throws on anything that is not JSON. */
 export function parseJson(text: string): JsonValue {
-  const suspect = MAYBE_INEXACT.test(text) || STARTS_WITH_NUMBER.test(text);
-  if (suspect && needsExactParse(text)) return new ExactParser(text).parseDocument();
-  return JSON.parse(text) as JsonValue;
+  if (!STARTS_WITH_NUMBER.test(text)) {
+    const marked = parseMarked(text);
+    if (marked !== undefined) return marked === NOTHING_TO_MARK ? (JSON.parse(text) as JsonValue) : marked;
+  }
+  // The careful path: JSON.parse decides what is JSON, so acceptance never
+  // depends on where the numbers are; the exact parser then reads the values.
+  const plain = JSON.parse(text) as JsonValue;
+  return needsExactParse(text) ? new ExactParser(text).parseDocument() : plain;
+}
+
+/** The value of a number token, exact. */
+function numberOf(token: string, m: RegExpExecArray): JsonValue {
+  if (m[1] !== undefined || m[2] !== undefined) return new JsonDecimal(token);
+  const digits = token.charCodeAt(0) === MINUS ? token.length - 1 : token.length;
+  if (digits <= SAFE_DIGITS) return Number(token);
+  const big = BigInt(token);
+  return big <= MAX_SAFE && big >= MIN_SAFE ? Number(big) : big;
+}
+
+const NOTHING_TO_MARK: unique symbol = Symbol('nothing to mark');
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * JSON.parse of the text with its inexact number tokens marked as strings,
+ * the marks then turned into their exact values; NOTHING_TO_MARK when the
+ * text has no such token (most bodies: one scan). Undefined when marking does
+ * not apply or does not work out; the careful path then decides.
+ */
+function parseMarked(text: string): JsonValue | typeof NOTHING_TO_MARK | undefined {
+  EACH_INEXACT.lastIndex = 0;
+  let found = EACH_INEXACT.exec(text);
+  if (found === null) return NOTHING_TO_MARK;
+  if (text.includes('\\u0000')) return undefined;
+  const parts: string[] = [];
+  let copied = 0;
+  let count = 0;
+  while (found !== null) {
+    let start = found.index + 1;
+    while (isSpace(text.charCodeAt(start))) start++;
+    NUMBER_RUN.lastIndex = start;
+    const token = NUMBER_RUN.exec(text)![0];
+    // Not a number: inside a string, or text JSON.parse refuses as it stands.
+    if (NUMBER.test(token)) {
+      parts.push(text.slice(copied, start), MARK, token, '"');
+      copied = start + token.length;
+      count++;
+    }
+    EACH_INEXACT.lastIndex = start + token.length;
+    found = EACH_INEXACT.exec(text);
+  }
+  if (count === 0) return NOTHING_TO_MARK;
+  parts.push(text.slice(copied));
+  let root: JsonValue;
+  try {
+    root = JSON.parse(parts.join('')) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  return restoreMarks(root, count) ? root : undefined;
+}
+
+function isMark(v: unknown): v is string {
+  return typeof v === 'string' && v.charCodeAt(0) === 0 && v.length > 1;
+}
+
+function markValue(v: string): JsonValue {
+  const token = v.slice(1);
+  return numberOf(token, NUMBER.exec(token)!);
+}
+
+/**
+ * Replaces every marked string by its number, in place, without recursion.
+ * False when a mark stands where JSON allows no number (an object key).
+ */
+function restoreMarks(root: JsonValue, count: number): boolean {
+  const pending: (JsonValue[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) pending.push(root as JsonObject);
+  let found = 0;
+  while (pending.length > 0 && found < count) {
+    const node = pending.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'object') {
+          if (v !== null) pending.push(v as JsonObject);
+        } else if (isMark(v)) {
+          node[i] = markValue(v);
+          found++;
+        }
+      }
+    } else {
+      for (const key in node) {
+        if (key.charCodeAt(0) === 0) return false;
+        const v = node[key];
+        if (typeof v === 'object') {
+          if (v !== null) pending.push(v as JsonObject);
+        } else if (isMark(v)) {
+          Object.defineProperty(node, key, {
+            value: markValue(v),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+          found++;
+        }
+      }
+    }
+  }
+  return found === count;
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
@@ -108,17 +236,79 @@ const LITERALS: readonly (readonly [string, JsonValue])[] = [
   ['null', null],
 ];
 
+/** Where the exact parser is inside an array or an object. */
+interface Open {
+  readonly array: JsonValue[] | undefined;
+  readonly object: JsonObject | undefined;
+  /** The member whose value is being read. */
+  key: string;
+}
+
+/** A parser that keeps its open arrays and objects on a list, not on the call stack: any depth reads. */
 class ExactParser {
   private pos = 0;
 
   constructor(private readonly text: string) {}
 
   parseDocument(): JsonValue {
-    this.skipSpace();
-    const value = this.parseValue();
-    this.skipSpace();
-    if (this.pos !== this.text.length) this.fail('Unexpected data after JSON value');
-    return value;
+    const open: Open[] = [];
+    let value: JsonValue;
+    for (;;) {
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === 0x5b || c === 0x7b) {
+        this.pos++;
+        this.skipSpace();
+        const isArray = c === 0x5b;
+        const close = isArray ? 0x5d : 0x7d;
+        if (this.text.charCodeAt(this.pos) === close) {
+          this.pos++;
+          value = isArray ? [] : {};
+        } else {
+          const frame: Open = isArray
+            ? { array: [], object: undefined, key: '' }
+            : { array: undefined, object: {}, key: '' };
+          if (!isArray) frame.key = this.parseKey();
+          open.push(frame);
+          continue;
+        }
+      } else {
+        value = this.parseScalar(c);
+      }
+      // Hand the finished value to the open containers, closing those that end here.
+      for (;;) {
+        const top = open[open.length - 1];
+        if (top === undefined) {
+          this.skipSpace();
+          if (this.pos !== this.text.length) this.fail('Unexpected data after JSON value');
+          return value;
+        }
+        if (top.array !== undefined) top.array.push(value);
+        // An own property even for "__proto__", as JSON.parse makes it.
+        else
+          Object.defineProperty(top.object, top.key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        this.skipSpace();
+        const next = this.text.charCodeAt(this.pos++);
+        if (next === 0x2c) {
+          if (top.object !== undefined) {
+            this.skipSpace();
+            top.key = this.parseKey();
+          }
+          break;
+        }
+        if (next !== (top.array !== undefined ? 0x5d : 0x7d)) {
+          this.pos--;
+          this.fail(top.array !== undefined ? "Expected ',' or ']'" : "Expected ',' or '}'");
+        }
+        open.pop();
+        value = top.array ?? top.object!;
+      }
+    }
   }
 
   private fail(what: string): never {
@@ -134,11 +324,18 @@ class ExactParser {
     }
   }
 
-  private parseValue(): JsonValue {
-    const c = this.text.charCodeAt(this.pos);
+  /** A member's name and its colon. */
+  private parseKey(): string {
+    if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a property name');
+    const key = this.parseString();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
+    this.pos++;
+    return key;
+  }
+
+  private parseScalar(c: number): JsonValue {
     if (c === QUOTE) return this.parseString();
-    if (c === 0x7b) return this.parseObject();
-    if (c === 0x5b) return this.parseArray();
     if (c === MINUS || isDigit(c)) return this.parseNumber();
     for (const [word, value] of LITERALS) {
       if (this.text.startsWith(word, this.pos)) {
@@ -170,60 +367,6 @@ class ExactParser {
     if (isDigit(after) || after === DOT || after === LOWER_E || after === UPPER_E || after === PLUS) {
       this.fail('Invalid number');
     }
-    if (m[1] !== undefined || m[2] !== undefined) return new JsonDecimal(token);
-    const digits = token.charCodeAt(0) === MINUS ? token.length - 1 : token.length;
-    if (digits <= SAFE_DIGITS) return Number(token);
-    const big = BigInt(token);
-    return big <= MAX_SAFE && big >= MIN_SAFE ? Number(big) : big;
-  }
-
-  private parseArray(): JsonValue[] {
-    this.pos++;
-    const out: JsonValue[] = [];
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipSpace();
-      out.push(this.parseValue());
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === 0x5d) return out;
-      if (c !== 0x2c) {
-        this.pos--;
-        this.fail("Expected ',' or ']'");
-      }
-    }
-  }
-
-  private parseObject(): JsonObject {
-    this.pos++;
-    const out: JsonObject = {};
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a property name');
-      const key = this.parseString();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
-      this.pos++;
-      this.skipSpace();
-      const value = this.parseValue();
-      // An own property even for "__proto__", as JSON.parse makes it.
-      Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === 0x7d) return out;
-      if (c !== 0x2c) {
-        this.pos--;
-        this.fail("Expected ',' or '}'");
-      }
-    }
+    return numberOf(token, m);
   }
 }

@@ -27,3 +27,13 @@ it.each([
 it('renders a missing responseBody as null', () => {
   expect(renderResponseBody(undefined)).toBe('null');
 });
+
+it('renders any depth the reader accepts, with or without a decimal in the body', () => {
+  const depth = 50_000;
+  for (const inner of ['7', '2.50']) {
+    const text = `{"errors":${'['.repeat(depth)}${inner}${']'.repeat(depth)}}`;
+    expect(renderResponseBody(parseJson(text))).toBe(
+      `{errors: ${'['.repeat(depth)}${inner}${']'.repeat(depth)}}`,
+    );
+  }
+});

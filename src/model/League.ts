@@ -30,6 +30,7 @@ export const League = {
   },
 };
 
+/** A day's league while the grouping fills its matches; frozen once complete. */
 interface BuildingLeague {
   readonly league_details: string;
   readonly league_id: bigint;
@@ -38,8 +39,8 @@ interface BuildingLeague {
 
 interface DayBuild {
   readonly leagues: BuildingLeague[];
-  /** League id → that day's record, so grouping stays linear in the matches. */
-  readonly byId: Map<bigint, BuildingLeague>;
+  /** By the league's number in order of first appearance (a big-integer key costs more per lookup). */
+  readonly byLeague: (BuildingLeague | undefined)[];
 }
 
 /**
@@ -52,10 +53,16 @@ interface DayBuild {
  */
 export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, readonly League[]> {
   const days = new Map<string, DayBuild>();
+  const leagueNumbers = new Map<bigint, number>();
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i];
     if (!isJsonObject(e)) throw mismatch(`responseBody[${i}]`, 'an object', e);
     const entry = League.readEntry(e);
+    let leagueNumber = leagueNumbers.get(entry.league_id);
+    if (leagueNumber === undefined) {
+      leagueNumber = leagueNumbers.size;
+      leagueNumbers.set(entry.league_id, leagueNumber);
+    }
     const matches = entry.matches;
     // An entry's matches usually come day by day: the previous match's record serves the next one.
     let lastDate: string | undefined;
@@ -63,17 +70,25 @@ export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, r
     for (let j = 0; j < matches.length; j++) {
       const m = matches[j];
       if (!isJsonObject(m)) throw mismatch(`responseBody[${i}].matches[${j}]`, 'an object', m);
-      const { record, date } = MatchModel.read(m);
+      let record = MatchModel.readWhole(m);
+      let date: string;
+      if (record !== undefined) {
+        date = m.date as string;
+      } else {
+        const read = MatchModel.readByRule(m);
+        record = read.record;
+        date = read.date;
+      }
       if (date !== lastDate || lastLeague === undefined) {
         let day = days.get(date);
         if (day === undefined) {
-          day = { leagues: [], byId: new Map() };
+          day = { leagues: [], byLeague: [] };
           days.set(date, day);
         }
-        let league = day.byId.get(entry.league_id);
+        let league = day.byLeague[leagueNumber];
         if (league === undefined) {
           league = { league_details: entry.league_details, league_id: entry.league_id, matches: [] };
-          day.byId.set(entry.league_id, league);
+          day.byLeague[leagueNumber] = league;
           day.leagues.push(league);
         }
         lastDate = date;
@@ -84,18 +99,12 @@ export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, r
   }
   const out = new Map<string, readonly League[]>();
   for (const [date, day] of days) {
-    out.set(
-      date,
-      Object.freeze(
-        day.leagues.map((l): League =>
-          Object.freeze({
-            league_details: l.league_details,
-            league_id: l.league_id,
-            matches: Object.freeze(l.matches),
-          }),
-        ),
-      ),
-    );
+    const leagues = day.leagues;
+    for (let k = 0; k < leagues.length; k++) {
+      Object.freeze(leagues[k].matches);
+      Object.freeze(leagues[k]);
+    }
+    out.set(date, Object.freeze(leagues));
   }
   return out;
 }

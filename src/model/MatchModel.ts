@@ -21,8 +21,9 @@ export interface ReadMatch {
   readonly date: string;
 }
 
+// Numbers from JSON are finite, so `% 1` tells integers apart without a call.
 const isInteger = (v: JsonValue | undefined): boolean =>
-  typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+  typeof v === 'number' ? v % 1 === 0 : typeof v === 'bigint';
 
 function allTexts(list: readonly JsonValue[]): boolean {
   for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false;
@@ -65,6 +66,40 @@ function build(
   return { record, date };
 }
 
+/**
+ * The record of a match object whose every key is present with its type (what
+ * the service sends), or undefined for anything else. Its day is then the text
+ * at `date`.
+ */
+function readWhole(json: JsonObject): MatchModel | undefined {
+  const { date, id, home_team_img, home_team, away_team_img, away_team, predictions, is_premium, time } =
+    json;
+  const packages = json.available_packages;
+  if (
+    typeof date === 'string' &&
+    isInteger(id) &&
+    typeof home_team_img === 'string' &&
+    typeof home_team === 'string' &&
+    typeof away_team_img === 'string' &&
+    typeof away_team === 'string' &&
+    Array.isArray(predictions) &&
+    allTexts(predictions) &&
+    (is_premium === undefined || is_premium === null || isInteger(is_premium)) &&
+    typeof time === 'string' &&
+    (packages === undefined || packages === null || typeof packages === 'string')
+  ) {
+    return Object.freeze({
+      home_team_img,
+      home_team,
+      away_team_img,
+      away_team,
+      predictions: Object.freeze(predictions as string[]),
+      time,
+    });
+  }
+  return undefined;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader sits beside its record type
 export const MatchModel = {
   /**
@@ -74,26 +109,12 @@ export const MatchModel = {
    * the first wrong key. Both give the same result.
    */
   read(json: JsonObject): ReadMatch {
-    const { date, id, home_team_img, home_team, away_team_img, away_team, predictions, is_premium, time } =
-      json;
-    const packages = json.available_packages;
-    if (
-      typeof date === 'string' &&
-      isInteger(id) &&
-      typeof home_team_img === 'string' &&
-      typeof home_team === 'string' &&
-      typeof away_team_img === 'string' &&
-      typeof away_team === 'string' &&
-      Array.isArray(predictions) &&
-      allTexts(predictions) &&
-      (is_premium === undefined || is_premium === null || isInteger(is_premium)) &&
-      typeof time === 'string' &&
-      (packages === undefined || packages === null || typeof packages === 'string')
-    ) {
-      return build(date, home_team_img, home_team, away_team_img, away_team, predictions as string[], time);
-    }
-    return readByRule(json);
+    const record = readWhole(json);
+    return record === undefined ? readByRule(json) : { record, date: json.date as string };
   },
+
+  /** The usual case alone, for the grouping's inner loop (no pair built per match). */
+  readWhole,
 
   /** The key-by-key reader alone (tests compare the two). */
   readByRule,

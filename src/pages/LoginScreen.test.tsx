@@ -148,7 +148,7 @@ it.each<[string, TestReply, string]>([
   server.setHandler(() => reply);
   const log = captureDebugLog();
   try {
-    renderLogin();
+    await renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'demo@vantaro.app');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
