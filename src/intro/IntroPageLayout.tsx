@@ -1,7 +1,6 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 
 /** Share of the screen width the picture takes. */
@@ -18,7 +17,7 @@ export function IntroPageLayout({
   title: string;
   text: string;
 }): React.JSX.Element {
-  const { width } = useScreenSize();
+  const { width } = useWindowDimensions();
   const side = Math.min(width * PICTURE_WIDTH_SHARE, 320);
   return (
     <View style={[styles.page, { width }]}>

@@ -19,12 +19,12 @@ import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { useController } from '../kit/useController';
 import type { BookingModel } from '../model/BookingModel';
+import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from '../model/bookingSort';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
-import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
 export const COPIED_MESSAGE_MS = 2000;
 export const NO_BOOKINGS_TEXT = 'No Booking Available';

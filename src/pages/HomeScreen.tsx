@@ -2,11 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AllRequestController } from '../controller/AllRequestController';
 import { useController } from '../kit/useController';
-import { useScreenSize } from '../kit/screenSize';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
@@ -91,7 +90,7 @@ const AdsRegion = observer(function AdsRegion({
 }: {
   showAds: IObservableValue<boolean>;
 }): React.JSX.Element | null {
-  const { height } = useScreenSize();
+  const { height } = useWindowDimensions();
   if (!showAds.get()) return null;
   return (
     <View style={[styles.ads, { height: height * ADS_HEIGHT_SHARE }]} testID="ads-box">

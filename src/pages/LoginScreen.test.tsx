@@ -173,13 +173,17 @@ describe('"Sign Up "', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url());
   });
 
-  it('when nothing can open it, writes "Could not launch" to the error log and shows nothing', async () => {
+  it('when nothing can open it, writes "Could not launch" to the debug log and shows nothing', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderLogin();
-    await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith(`Could not launch ${url()}`);
-    expect(screen.queryByText(/Could not launch/)).toBeNull();
+    const log = captureDebugLog();
+    try {
+      await renderLogin();
+      await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+      expect(log.lines).toEqual([`Could not launch ${url()}`]);
+      expect(screen.queryByText(/Could not launch/)).toBeNull();
+    } finally {
+      log.stop();
+    }
   });
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registrationUrl } from '../api/urls';
 import { AuthController, makeAuthController } from '../controller/AuthController';
-import { errorText } from '../kit/debugLog';
+import { debugLog, errorText } from '../kit/debugLog';
 import { useController } from '../kit/useController';
 import { WideButton } from '../cards/WideButton';
 import { palette } from '../theme/palette';
@@ -37,17 +37,17 @@ interface FieldMessages {
   password?: string;
 }
 
-/** The registration page in a browser tab over the app; failures go to the error log only. */
+/** The registration page in a browser tab over the app; failures go to the debug log only. */
 async function _openRegistration(): Promise<void> {
   const url = registrationUrl();
   try {
     if (!(await Linking.canOpenURL(url))) {
-      console.error(`Could not launch ${url}`);
+      debugLog(`Could not launch ${url}`);
       return;
     }
     await WebBrowser.openBrowserAsync(url);
   } catch (e) {
-    console.error(`Could not launch ${url}: ${errorText(e)}`);
+    debugLog(`Could not launch ${url}: ${errorText(e)}`);
   }
 }
 

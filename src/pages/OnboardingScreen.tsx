@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IntroDownWidgets } from '../intro/IntroDownWidgets';
@@ -7,7 +7,6 @@ import { IntroPage1 } from '../intro/IntroPage1';
 import { IntroPage2 } from '../intro/IntroPage2';
 import { IntroPage3 } from '../intro/IntroPage3';
 import { IntroPageController } from '../intro/IntroPageController';
-import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 
 const PAGES = [IntroPage1, IntroPage2, IntroPage3];
@@ -20,7 +19,7 @@ export function OnboardingScreen(): React.JSX.Element {
     () => new IntroPageController(PAGES.length, (page) => setIsLastPage(page === LAST_PAGE)),
   );
   const scrollRef = useRef<ScrollView>(null);
-  const { width } = useScreenSize();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     introPageController.attach(scrollRef.current);

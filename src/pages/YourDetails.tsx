@@ -2,13 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AuthController, makeAuthController } from '../controller/AuthController';
 import { makeRetrieveController, RetrieveController } from '../controller/RetrieveController';
 import { push } from '../kit/navigation';
 import { useController } from '../kit/useController';
-import { useScreenSize } from '../kit/screenSize';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
 import { LoadProblem } from '../cards/LoadProblem';
@@ -40,7 +47,7 @@ const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
 export function YourDetails(): React.JSX.Element {
   const authController = useController(AuthController, makeAuthController);
   const retrieveController = useController(RetrieveController, makeRetrieveController);
-  const { height } = useScreenSize();
+  const { height } = useWindowDimensions();
 
   const _onChangePassword = (): void => push('ForgotPassword');
 

@@ -7,6 +7,7 @@ import {
   FlatList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type RefreshControlProps,
@@ -19,7 +20,6 @@ import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { AllRequestController, type DayMap, type RawList } from '../controller/AllRequestController';
 import { useController } from '../kit/useController';
-import { useScreenSize } from '../kit/screenSize';
 import type { League } from '../model/League';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
@@ -62,7 +62,7 @@ export const ShowMatches = observer(function ShowMatches({
   matchesByDate,
 }: Props): React.JSX.Element {
   const controller = useController(AllRequestController, () => new AllRequestController());
-  const { height } = useScreenSize();
+  const { height } = useWindowDimensions();
   const request = (): Promise<void> =>
     controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);
   const { pulling, refreshControl } = usePullToRefresh(request);
