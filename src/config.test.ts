@@ -1,4 +1,4 @@
-import { BASE_URL_CASES, REFUSAL_START } from './baseUrlCases';
+import { BASE_URL_CASES, REFUSAL_START } from './testSupport/baseUrlCases';
 import { hostKind } from './baseUrlRule';
 import { baseUrlSetting } from './config';
 

@@ -1,5 +1,5 @@
 import { HttpClient, MAX_RESPONSE_BYTES, ResponseTooLargeError } from './http';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../testSupport/testServer';
 
 let server: TestServer;
 

@@ -7,10 +7,10 @@ import {
   requestUser,
 } from './requests';
 import type { Result } from './problem';
-import { hangRequests, startTestServer, type TestServer } from './testServer';
+import { hangRequests, startTestServer, type TestServer } from '../testSupport/testServer';
 
 jest.mock('../config', () =>
-  jest.requireActual<typeof import('./testServer')>('./testServer').configPointingAtTestServer(),
+  jest.requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer').configPointingAtTestServer(),
 );
 
 let server: TestServer;

@@ -5,18 +5,18 @@ import {
   type TestHandler,
   type TestReply,
   type TestServer,
-} from '../api/testServer';
+} from '../testSupport/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { AuthController, makeAuthController } from './AuthController';
-import { fakeDevice } from './secureStoreFake';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
 

@@ -1,16 +1,16 @@
 import type { ProblemKind } from '../api/problem';
-import { startTestServer, type TestHandler, type TestServer } from '../api/testServer';
+import { startTestServer, type TestHandler, type TestServer } from '../testSupport/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { makeRetrieveService, RetrieveService } from '../service/RetrieveService';
 import { makeRetrieveController, RetrieveController } from './RetrieveController';
-import { fakeDevice } from './secureStoreFake';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
 
 const TOKEN = 'sekret-token-123';

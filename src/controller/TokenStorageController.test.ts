@@ -1,9 +1,9 @@
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { TokenStorageController } from './TokenStorageController';
-import { fakeDevice } from './secureStoreFake';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 import { forgetTokenStore } from './tokenStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 
 const device = fakeDevice.entries;
 

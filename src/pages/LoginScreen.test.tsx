@@ -4,17 +4,17 @@ import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../controller/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
 
 /** Long enough for a request that was wrongly sent to reach the local server. */

@@ -11,7 +11,7 @@ import type { LoadStatus } from '../controller/LoadStatus';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
 import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
-import { day, league, match } from './testFixtures';
+import { day, league, match } from '../testSupport/matchFixtures';
 
 let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;
