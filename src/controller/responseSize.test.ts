@@ -6,7 +6,7 @@ import { AllRequestController } from './AllRequestController';
 jest.mock('../config', () =>
   jest.requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer').configPointingAtTestServer(),
 );
-jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
+jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn(), showSnackBar: jest.fn() }));
 
 const match = { date: '2024-05-01', home_team: 'Before', predictions: [] };
 const good: TestReply = { json: { status: true, responseBody: [{ league_id: 7, matches: [match] }] } };
@@ -45,6 +45,7 @@ test.each([
   expect(c.isLoading.get()).toBe(false);
   expect(c.footballMatches.length).toBe(0);
   expect(c.footballByDate.size).toBe(0);
+  expect(c.sportStatus('2').problem.get()?.kind).toBe('unreadable');
 
   server.setHandler(() => good);
   await football();
@@ -58,4 +59,5 @@ test.each([
   expect(c.isFootballLoaded.get()).toBe(true);
   expect(c.footballMatches.slice()).toEqual(raw);
   expect(c.footballByDate.get('2024-05-01')).toBe(day);
+  expect(c.sportStatus('2').problem.get()?.kind).toBe('unreadable');
 });
