@@ -1,4 +1,4 @@
-import { BASE_URL_CASES, REFUSAL_START } from '../src/baseUrlCases';
+import { BASE_URL_CASES, REFUSAL_START } from '../src/testSupport/baseUrlCases';
 import { readBaseUrl } from '../src/baseUrlRule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
