@@ -12,8 +12,8 @@ import React from 'react';
 import { AllRequestController } from '../src/controller/AllRequestController';
 import { registerOrGet, resetRegistry } from '../src/kit/registry';
 import type { League } from '../src/model/League';
-import { ShowMatches } from '../src/widgets/ShowMatches';
 import { day } from '../src/testSupport/matchFixtures';
+import { ShowMatches } from '../src/widgets/ShowMatches';
 
 const MATCHES_PER_LEAGUE = 10;
 const SHORT_DAY_LEAGUES = 2;

@@ -1,15 +1,17 @@
 import { autorun } from 'mobx';
 
 import { REQUEST_TIMEOUT_MS } from '../api/http';
-import { hangRequests, startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { League } from '../model/League';
 import type { SportId } from '../model/sports';
+import { hangRequests, startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
-  jest.requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer').configPointingAtTestServer(),
+  jest
+    .requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer')
+    .configPointingAtTestServer(),
 );
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn(), showSnackBar: jest.fn() }));
 

@@ -1,4 +1,9 @@
 import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { captureDebugLog } from '../kit/debugLog';
+import { showErrorToast } from '../kit/messages';
+import { replaceAll } from '../kit/navigation';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 import {
   hangRequests,
   startTestServer,
@@ -6,12 +11,7 @@ import {
   type TestReply,
   type TestServer,
 } from '../testSupport/testServer';
-import { captureDebugLog } from '../kit/debugLog';
-import { showErrorToast } from '../kit/messages';
-import { replaceAll } from '../kit/navigation';
-import { registerOrGet, resetRegistry } from '../kit/registry';
 import { AuthController, makeAuthController } from './AuthController';
-import { fakeDevice } from '../testSupport/secureStoreFake';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 

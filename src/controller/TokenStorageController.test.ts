@@ -1,6 +1,6 @@
 import { registerOrGet, resetRegistry } from '../kit/registry';
-import { TokenStorageController } from './TokenStorageController';
 import { fakeDevice } from '../testSupport/secureStoreFake';
+import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);

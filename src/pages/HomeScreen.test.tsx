@@ -7,9 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import { league, match } from '../testSupport/matchFixtures';
 import { palette } from '../theme/palette';
 import { dayText } from '../widgets/stripDates';
-import { league, match } from '../testSupport/matchFixtures';
 import { ADS_FLIP_MS, HomeScreen, REFRESH_SPIN_MS, REFRESH_TURN_MS } from './HomeScreen';
 
 // Run the icon's animation in JS, where the test can read its angle.
