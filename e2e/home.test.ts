@@ -13,7 +13,7 @@ async function chooseSport(page: Page, name: string, screenshot?: string): Promi
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 
-/** The list has settled: no request running, and either league blocks or the empty day. */
+/** The list has settled: no request running, and either a league's heading or the empty day. */
 async function listSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
@@ -57,12 +57,12 @@ test('the home tab: sports, days, the calendar, predictions and refresh', async 
 
   await chooseSport(page, 'Football');
   await listSettled(page);
-  const todaysFirstLeague = await page.getByTestId('league-block').first().textContent();
+  const todaysList = await page.getByTestId('league-list').textContent();
   await page.getByTestId('day-slot-3').click();
   expect(await slotColour(page, 3)).toBe(WHITE);
   expect(await slotColour(page, 2)).not.toBe(WHITE);
   await listSettled(page);
-  expect(await page.getByTestId('league-block').first().textContent()).not.toBe(todaysFirstLeague);
+  expect(await page.getByTestId('league-list').textContent()).not.toBe(todaysList);
   await snap(page, 'home-3-football-tomorrow');
 
   // a date on the strip: its slot lights up

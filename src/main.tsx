@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from './kit/messages';
@@ -17,8 +16,6 @@ import {
 } from './kit/navigation';
 import { screens } from './pages/screens';
 import { palette } from './theme/palette';
-
-registerTranslation('en', en);
 
 /** The one theme, used whatever the system's dark mode says. */
 export const appTheme: MD3Theme = {

@@ -5,6 +5,7 @@ import { AllRequestController } from '../controller/AllRequestController';
 import { push } from '../kit/navigation';
 import { useController } from '../kit/useController';
 import { palette } from '../theme/palette';
+import { hideBootSplash } from './bootSplash';
 
 /** How long the logo shows before the introduction opens. */
 export const SPLASH_MS = 4000;
@@ -23,6 +24,8 @@ export function SplashScreen(): React.JSX.Element {
     const timer = setTimeout(navigate, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [controller]);
+  // Whatever becomes of the logo, the page's splash never outlives this screen.
+  useEffect(() => hideBootSplash, []);
 
   return (
     <View style={styles.root} testID="splash">
@@ -31,6 +34,9 @@ export function SplashScreen(): React.JSX.Element {
         style={styles.logo}
         accessibilityLabel="Vantaro"
         testID="splash-logo"
+        // the page's identical splash stays on top until this logo has been drawn
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
       />
     </View>
   );

@@ -1,11 +1,12 @@
 import React from 'react';
 import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import type { CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
 
 const CALENDER_LOCALE = 'en';
+registerTranslation(CALENDER_LOCALE, en);
 
 /** Always dark, with the app's accent for today and the chosen day. */
 const calenderTheme: MD3Theme = {

@@ -23,6 +23,7 @@ interface DialogProps {
 }
 let mockDialogProps: DialogProps | null = null;
 jest.mock('react-native-paper-dates', () => ({
+  ...jest.requireActual('react-native-paper-dates'),
   DatePickerModal: function DatePickerModal(props: DialogProps): React.JSX.Element {
     const { View: MockView } = jest.requireActual('react-native');
     mockDialogProps = props;

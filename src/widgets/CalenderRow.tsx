@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
-import { CalenderDialog } from './CalenderDialog';
+import { CalenderDialog } from './CalenderDialogOnDemand';
 import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
 import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 

@@ -1,17 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { Problem } from '../api/problem';
+import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
+import { LEAGUE_HEADER_HEIGHT } from '../cards/LeagueHeader';
+import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 
 import { AllRequestController } from '../controller/AllRequestController';
 import type { LoadStatus } from '../controller/LoadStatus';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
-import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
 import { day, league, match } from '../testSupport/matchFixtures';
+import {
+  BLOCK_GAP,
+  LeagueList,
+  MATCHES_PROBLEM_TITLE,
+  NO_MATCHES_TEXT,
+  ShowMatches,
+  blockLayout,
+} from './ShowMatches';
 
 let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;
@@ -116,7 +126,7 @@ describe('what the region shows', () => {
     ['a day without an entry', '2024-05-03'],
     ['a day whose key was sent in another form', '2024-05-01'],
     ['no date chosen yet', ''],
-  ])('the empty state for %s; undated matches never show', (_, chosen) => {
+  ])('the empty state for %s; undated matches never show', async (_, chosen) => {
     loadFootball({
       '2024-05-01 18:00': [league('Ligue 1', 1n, [match()])],
       'Unknown Date': [league('Serie A', 2n, [match()])],
@@ -127,9 +137,12 @@ describe('what the region shows', () => {
     expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
     expect(screen.queryByText('Ligue 1')).toBeNull();
     expect(screen.queryByText('Serie A')).toBeNull();
+    // the player arrives on demand, inside the empty state
+    await act(() => Promise.resolve());
+    expect(within(screen.getByTestId('matches-empty')).getByTestId('empty-day-animation')).toBeTruthy();
   });
 
-  it('follows the chosen date at once: leagues in order, each with its heading and cards in order', () => {
+  it('follows the chosen date at once: leagues in order, each heading followed by its cards in order', () => {
     loadFootball({
       '2024-05-01': [
         league('Premier League', 7n, [match({ home_team: 'A1' }), match({ home_team: 'A2' })]),
@@ -138,22 +151,15 @@ describe('what the region shows', () => {
       '2024-05-02': [league('Serie A', 3n, [match({ home_team: 'C1' })])],
     });
     showFootball();
-    const blocks = screen.getAllByTestId('league-block');
-    expect(blocks).toHaveLength(2);
-    const [first, second] = blocks.map((block) => within(block));
-    expect(first.getByText('Premier League')).toBeTruthy();
+    expect(shownRows()).toEqual(['Premier League', 'A1', 'A2', 'premier league', 'B1']);
+    const [first, second] = screen.getAllByTestId('league-block').map((block) => within(block));
     expect(first.getByText('7')).toBeTruthy();
     expect(first.getByTestId('league-logo:assets/image/pl.jpg')).toBeTruthy();
-    expect(
-      first.getAllByTestId('game-card').map((card) => within(card).getByText(/^A\d$/).props.children),
-    ).toEqual(['A1', 'A2']);
-    expect(second.getByText('premier league')).toBeTruthy();
     expect(second.getByText('0')).toBeTruthy();
     expect(second.queryByTestId(/^league-logo:/)).toBeNull();
 
     change(() => selectedDate.set('2024-05-02'));
-    expect(screen.getAllByTestId('league-block')).toHaveLength(1);
-    expect(screen.getByText('C1')).toBeTruthy();
+    expect(shownRows()).toEqual(['Serie A', 'C1']);
 
     change(() => selectedDate.set('2024-05-09'));
     expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
@@ -166,15 +172,72 @@ describe('what the region shows', () => {
     expect(screen.queryByText('Ligue 1')).toBeNull();
     expect(screen.getByText('LaLiga')).toBeTruthy();
   });
+});
 
-  it('a long day builds only the blocks of the first screen', () => {
-    loadFootball({ '2024-05-01': day(200, 10) });
+describe('the rows of a day', () => {
+  it('a block keeps its rounded corners: on top of its heading and below its last card', () => {
+    loadFootball({
+      '2024-05-01': [
+        league('Ligue 1', 1n, [match({ home_team: 'A1' }), match({ home_team: 'A2' })]),
+        league('LaLiga', 2n, [match({ home_team: 'B1' })]),
+      ],
+    });
     showFootball();
-    const built = screen.getAllByTestId('league-block').length;
-    expect(built).toBeGreaterThan(0);
-    expect(built).toBeLessThan(10);
+    const [ligue1, laliga] = screen.getAllByTestId('league-block').map(rowStyle);
+    expect(ligue1).toMatchObject({ borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' });
+    expect(ligue1.borderBottomLeftRadius).toBeUndefined();
+    expect(laliga).toMatchObject({ borderTopLeftRadius: 12 });
+    const [a1, a2, b1] = screen.getAllByTestId('game-card').map(rowStyle);
+    expect(a1.borderTopLeftRadius ?? a1.borderBottomLeftRadius).toBeUndefined();
+    expect(a2).toMatchObject({ borderBottomLeftRadius: 12, borderBottomRightRadius: 12, overflow: 'hidden' });
+    expect(b1).toMatchObject({ borderBottomLeftRadius: 12 });
+  });
+
+  it('every row is placed at the sum of the fixed heights above it, a gap closing each block', () => {
+    const { rows, offsets } = blockLayout(
+      [league('Ligue 1', 1n, [match(), match()]), league('LaLiga', 2n, [match()])],
+      915,
+    );
+    const kinds = rows.map((row) => row.kind);
+    expect(kinds).toEqual(['header', 'card', 'card', 'gap', 'header', 'card', 'gap']);
+    const h = LEAGUE_HEADER_HEIGHT;
+    const c = GAME_CARD_HEIGHT;
+    const g = BLOCK_GAP;
+    expect(offsets).toEqual([0, h, h + c, h + 2 * c, h + 2 * c + g, 2 * h + 2 * c + g, 2 * h + 3 * c + g]);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+
+  // A long day builds what fills the first screen, whether its matches sit in many leagues or one.
+  it.each([
+    ['200 leagues of 10 matches', day(200, 10), 'Home 199.9'],
+    ['one league of 2,000 matches', day(1, 2000), 'Home 0.1999'],
+  ])('%s: only the rows of the first screen are built', (_, leagues, lastMatch) => {
+    loadFootball({ '2024-05-01': leagues });
+    showFootball();
+    const cards = screen.getAllByTestId('game-card').length;
+    expect(cards).toBeGreaterThan(0);
+    // the first screen and the window around it, never the whole day
+    expect(cards).toBeLessThanOrEqual(3 * Math.ceil(915 / GAME_CARD_HEIGHT));
     expect(screen.getByText('League 0')).toBeTruthy();
-    expect(screen.queryByText('League 199')).toBeNull();
+    expect(screen.getByText('Home 0.0')).toBeTruthy();
+    expect(screen.queryByText(lastMatch)).toBeNull();
+  });
+
+  it('the pull-to-refresh control given to the list is the one the list scrolls with', () => {
+    const onRefresh = jest.fn();
+    render(
+      <PaperProvider>
+        <PredictionsMenuHost>
+          <LeagueList
+            leagues={[league('Ligue 1', 1n, [match()])]}
+            viewportHeight={915}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} testID="pull" />}
+          />
+        </PredictionsMenuHost>
+      </PaperProvider>,
+    );
+    const list = screen.getByTestId('league-list');
+    expect(list.props.refreshControl?.props.onRefresh).toBe(onRefresh);
   });
 });
 
@@ -280,3 +343,26 @@ describe('pull to refresh', () => {
     await finish();
   });
 });
+
+/** The headings' names and the cards' home teams, in the order the list shows them. */
+function shownRows(): string[] {
+  return screen
+    .getAllByTestId(/^(league-header|game-card)$/)
+    .map((row) =>
+      row.props.testID === 'league-header'
+        ? within(row).getAllByText(/./)[0].props.children
+        : within(row).getAllByText(/./)[1].props.children,
+    );
+}
+
+type Row = ReturnType<typeof screen.getByTestId>;
+
+/** The style of the row around a heading or a card: the heading's own wrapper, or the card's host parent. */
+function rowStyle(element: Row): Record<string, unknown> {
+  let row: Row | null = element;
+  if (element.props.testID !== 'league-block') {
+    row = element.parent;
+    while (row && typeof row.type !== 'string') row = row.parent;
+  }
+  return StyleSheet.flatten(row?.props.style) ?? {};
+}

@@ -1,7 +1,6 @@
-import LottieView from 'lottie-react-native';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,9 +20,10 @@ import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { AllRequestController, type DayMap, type RawList } from '../controller/AllRequestController';
 import { useController } from '../kit/useController';
 import type { League } from '../model/League';
+import type { MatchModel } from '../model/MatchModel';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
-import './lottieSetup';
+import { EmptyDayPlayer } from './EmptyDayPlayer';
 import { Pullable, usePullToRefresh } from './PullToRefresh';
 
 /** The blank gap above the empty-day animation, as a share of the screen height. */
@@ -31,13 +31,12 @@ const EMPTY_GAP_SHARE = 0.1;
 const EMPTY_ANIMATION_SIZE = 200;
 /** The blank gap after each league block. */
 export const BLOCK_GAP = 14;
-/** Screens' worth of blocks kept built around the visible ones. */
+const BLOCK_RADIUS = 12;
+/** Screens' worth of rows kept built around the visible ones. */
 const LIST_WINDOW_SCREENS = 5;
-const BLOCKS_PER_BATCH = 4;
+const BATCHING_PERIOD_MS = 16;
 /** Room below the last block, so the floating refresh button covers no card. */
 const REFRESH_BUTTON_ROOM = 96;
-
-const emptyAnimation = require('../../assets/image/empty2.json');
 
 export const NO_MATCHES_TEXT = 'No matches available for the selected date.';
 export const MATCHES_PROBLEM_TITLE = "Couldn't load the matches";
@@ -109,41 +108,55 @@ function EmptyDay({ gap }: { gap: number }): React.JSX.Element {
   return (
     <View style={styles.empty} testID="matches-empty">
       <View style={{ height: gap }} />
-      <LottieView
-        source={emptyAnimation}
-        autoPlay
-        loop
-        style={styles.animation}
-        webStyle={{ width: EMPTY_ANIMATION_SIZE, height: EMPTY_ANIMATION_SIZE }}
-      />
+      {/* The player and its renderer load with the first empty day, not at start. */}
+      <EmptyDayPlayer size={EMPTY_ANIMATION_SIZE} />
       <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>
     </View>
   );
 }
 
-/** Height of a league block: heading, one card per match, then the gap. */
-export function blockHeight(league: League): number {
-  return LEAGUE_HEADER_HEIGHT + league.matches.length * GAME_CARD_HEIGHT + BLOCK_GAP;
-}
+/** One row of the list: a league's heading, one of its cards, or the gap that ends its block. */
+export type Row =
+  | { readonly kind: 'header'; readonly key: string; readonly league: League; readonly last: boolean }
+  | { readonly kind: 'card'; readonly key: string; readonly match: MatchModel; readonly last: boolean }
+  | { readonly kind: 'gap'; readonly key: string };
 
-/** Where each block starts, and how many blocks it takes to fill the first screen. */
-function blockLayout(
+const ROW_HEIGHT: Record<Row['kind'], number> = {
+  header: LEAGUE_HEADER_HEIGHT,
+  card: GAME_CARD_HEIGHT,
+  gap: BLOCK_GAP,
+};
+
+/**
+ * The day as rows, where each row starts, and how many rows fill the first screen. Every row
+ * has a fixed height, so the list places any row without measuring the ones above it.
+ */
+export function blockLayout(
   leagues: readonly League[],
   viewportHeight: number,
-): { offsets: number[]; firstScreen: number } {
-  const offsets: number[] = [];
+): { rows: Row[]; offsets: number[]; firstScreen: number } {
+  const rows: Row[] = [];
+  leagues.forEach((league, l) => {
+    const count = league.matches.length;
+    rows.push({ kind: 'header', key: `${l}:h`, league, last: count === 0 });
+    league.matches.forEach((match, m) => {
+      rows.push({ kind: 'card', key: `${l}:${m}`, match, last: m === count - 1 });
+    });
+    rows.push({ kind: 'gap', key: `${l}:g` });
+  });
+  const offsets: number[] = new Array(rows.length);
   let offset = 0;
   let firstScreen = 0;
-  for (const league of leagues) {
-    offsets.push(offset);
+  for (let i = 0; i < rows.length; i++) {
+    offsets[i] = offset;
     if (offset < viewportHeight) firstScreen += 1;
-    offset += blockHeight(league);
+    offset += ROW_HEIGHT[rows[i].kind];
   }
-  return { offsets, firstScreen };
+  return { rows, offsets, firstScreen };
 }
 
-/** One block per league, built only as it scrolls into view; a block builds all its cards at once. */
-function LeagueList({
+/** Every heading and card is a row of its own, so only the rows in view are built, whatever a league's size. */
+export function LeagueList({
   leagues,
   viewportHeight,
   refreshControl,
@@ -152,19 +165,28 @@ function LeagueList({
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  const { offsets, firstScreen } = useMemo(
+  const { rows, offsets, firstScreen } = useMemo(
     () => blockLayout(leagues, viewportHeight),
     [leagues, viewportHeight],
   );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT[rows[index].kind],
+      offset: offsets[index],
+      index,
+    }),
+    [rows, offsets],
+  );
   return (
     <FlatList
-      data={leagues}
+      data={rows}
       renderItem={renderLeague}
-      keyExtractor={(league, index) => `${index}:${String(league.league_id)}`}
-      getItemLayout={(_, index) => ({ length: blockHeight(leagues[index]), offset: offsets[index], index })}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
       initialNumToRender={firstScreen}
-      maxToRenderPerBatch={BLOCKS_PER_BATCH}
+      maxToRenderPerBatch={Math.max(firstScreen, 1)}
       windowSize={LIST_WINDOW_SCREENS}
+      updateCellsBatchingPeriod={BATCHING_PERIOD_MS}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
       testID="league-list"
@@ -172,29 +194,41 @@ function LeagueList({
   );
 }
 
-function renderLeague({ item }: ListRenderItemInfo<League>): React.JSX.Element {
-  return (
-    <View style={{ height: blockHeight(item) }} testID="league-block">
-      <View style={styles.block}>
-        <LeagueHeader
-          name={item.league_details}
-          logo={leagueLogoOf(item.league_details)}
-          leagueId={item.league_id}
-        />
-        {item.matches.map((match, i) => (
-          <EachLeagueGameCard key={i} match={match} />
-        ))}
-      </View>
-    </View>
-  );
+function rowKey(row: Row): string {
+  return row.key;
+}
+
+/** A block's rounded corners sit on its first and last rows. */
+function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
+  switch (item.kind) {
+    case 'header':
+      return (
+        <View style={[styles.first, item.last && styles.last]} testID="league-block">
+          <LeagueHeader
+            name={item.league.league_details}
+            logo={leagueLogoOf(item.league.league_details)}
+            leagueId={item.league.league_id}
+          />
+        </View>
+      );
+    case 'card':
+      return (
+        <View style={item.last ? styles.last : undefined}>
+          <EachLeagueGameCard match={item.match} />
+        </View>
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+  }
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center' },
-  animation: { width: EMPTY_ANIMATION_SIZE, height: EMPTY_ANIMATION_SIZE },
   emptyText: { color: palette.text, fontSize: 15, textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
   // No top padding: block offsets are counted from the top of the content.
   list: { paddingHorizontal: 12, paddingBottom: REFRESH_BUTTON_ROOM },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  first: { borderTopLeftRadius: BLOCK_RADIUS, borderTopRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
+  last: { borderBottomLeftRadius: BLOCK_RADIUS, borderBottomRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
+  gap: { height: BLOCK_GAP },
 });

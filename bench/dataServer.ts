@@ -1,0 +1,104 @@
+// The browser benchmark's own service: football days of known sizes around today, nothing
+// else, so the figures depend on the list alone.
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+
+/** Position of each benchmark day on the date strip, which starts two days before today. */
+export const DAY_SLOT = { neutral: 1, short: 2, manyLeagues: 3, oneLeague: 4 } as const;
+export type BenchDay = keyof typeof DAY_SLOT;
+
+/** Leagues and matches per league of each day. */
+export const DAY_SHAPE: Record<BenchDay, { leagues: number; perLeague: number }> = {
+  neutral: { leagues: 2, perLeague: 10 },
+  short: { leagues: 2, perLeague: 10 },
+  manyLeagues: { leagues: 200, perLeague: 10 },
+  oneLeague: { leagues: 1, perLeague: 2000 },
+};
+
+const TEAMS = ['Atlético Madrid', 'Beşiktaş', 'Fenerbahçe', 'Bayern München', 'Ajax', 'Celtic', 'Malmö FF'];
+const CODES = ['1.5', 'H - 0.5', 'A - 1.5', '2.5'];
+const CATEGORIES = [
+  { id: 2, name: 'Football', icon: 1, slug: 'football' },
+  { id: 3, name: 'Tennis', icon: 2, slug: 'tennis' },
+  { id: 4, name: 'BasketBall', icon: 3, slug: 'basketball' },
+  { id: 5, name: 'HandBall', icon: 4, slug: 'handball' },
+  { id: 6, name: 'Ice Hockey', icon: 5, slug: 'ice-hockey' },
+];
+const CREST = readFileSync(join(__dirname, '..', 'assets', 'image', 'placeholder.png'));
+
+/** A day's text as the app's strip writes it: local time, "yyyy-MM-dd". */
+export function dayText(offsetFromToday: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetFromToday);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The name of a day's first league: the mark that the tapped day has been drawn. */
+export function firstLeagueName(day: BenchDay): string {
+  return `${day} league 0`;
+}
+
+function footballDays(now: Date): unknown[] {
+  const leagues: unknown[] = [];
+  let id = 1;
+  for (const [day, slot] of Object.entries(DAY_SLOT) as [BenchDay, number][]) {
+    const { leagues: count, perLeague } = DAY_SHAPE[day];
+    const date = dayText(slot - 2, now);
+    for (let l = 0; l < count; l++) {
+      const matches = [];
+      for (let m = 0; m < perLeague; m++, id++) {
+        matches.push({
+          date,
+          id,
+          home_team_img: `team-${id % 50}.png`,
+          home_team: TEAMS[id % TEAMS.length],
+          away_team_img: `team-${(id + 7) % 50}.png`,
+          away_team: TEAMS[(id + 3) % TEAMS.length],
+          predictions: id % 3 === 0 ? [CODES[id % 4], CODES[(id + 1) % 4]] : [CODES[id % 4]],
+          is_premium: 0,
+          time: `${String(10 + (m % 12)).padStart(2, '0')}:${String((m * 5) % 60).padStart(2, '0')}:00`,
+          available_packages: '',
+        });
+      }
+      leagues.push({ league_details: `${day} league ${l}`, league_id: id, matches });
+    }
+  }
+  return leagues;
+}
+
+function envelope(body: unknown, message: string): string {
+  return JSON.stringify({ status: true, responseBody: body, responseMessage: message });
+}
+
+/** Serves the benchmark days on 127.0.0.1:port until closed. */
+export function startDataServer(port: number): Promise<Server> {
+  const football = envelope(footballDays(new Date()), 'Matches retrieved');
+  const empty = envelope([], 'Matches retrieved');
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const headers = { 'access-control-allow-origin': '*' };
+    if (req.method === 'OPTIONS') {
+      return res
+        .writeHead(204, {
+          ...headers,
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+          'access-control-max-age': '600',
+        })
+        .end();
+    }
+    const json = (text: string): void => {
+      res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' }).end(text);
+    };
+    if (path === '/api/get-matches/2') return json(football);
+    if (path.startsWith('/api/get-matches/')) return json(empty);
+    if (path === '/api/get-sport-category') return json(envelope(CATEGORIES, 'Sport categories retrieved'));
+    if (path === '/api/get-bookings') return json(envelope([], 'Booking codes retrieved'));
+    if (path.startsWith('/uploads/teams/')) {
+      res.writeHead(200, { ...headers, 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      return res.end(CREST);
+    }
+    res.writeHead(404, headers).end();
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}

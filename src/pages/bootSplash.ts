@@ -1,0 +1,2 @@
+/** On the phone the system's splash hands over by itself at the first frame. */
+export function hideBootSplash(): void {}

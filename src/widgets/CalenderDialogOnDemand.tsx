@@ -1,0 +1,2 @@
+/** On the phone the dialog comes with the app. */
+export { CalenderDialog } from './CalenderDialog';
