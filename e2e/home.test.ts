@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, addMonths } from 'date-fns';
 
+import { SPORTS } from '../src/model/sports';
 import { openTabs, snap } from './support';
-
-const SPORTS = [
-  ['Football', '2'],
-  ['Tennis', '3'],
-  ['BasketBall', '4'],
-  ['HandBall', '5'],
-  ['Ice Hockey', '6'],
-] as const;
 
 async function chooseSport(page: Page, name: string, screenshot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Choose a sport' }).click();
@@ -55,7 +48,7 @@ test('the home tab: sports, days, the calendar, predictions and refresh', async 
   await expect(page.getByTestId(/^crest:.*\/uploads\/teams\//).first()).toBeVisible();
   await snap(page, 'home-1-football-today');
 
-  for (const [name, id] of SPORTS.slice(1)) {
+  for (const { name, id } of SPORTS.slice(1)) {
     await chooseSport(page, name, id === '3' ? 'home-2-sport-menu' : undefined);
     await expect(page.getByTestId(`sport-page-${id}`)).toBeVisible();
     await listSettled(page);

@@ -1,5 +1,5 @@
-import { BASE_URL_CASES, REFUSAL_START } from '../src/baseUrlCases';
 import { readBaseUrl } from '../src/baseUrlRule';
+import { BASE_URL_CASES, REFUSAL_START } from '../src/testSupport/baseUrlCases';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const withRelease = require('../app.config.js');

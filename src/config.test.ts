@@ -1,6 +1,6 @@
-import { BASE_URL_CASES, REFUSAL_START } from './baseUrlCases';
 import { hostKind } from './baseUrlRule';
 import { baseUrlSetting } from './config';
+import { BASE_URL_CASES, REFUSAL_START } from './testSupport/baseUrlCases';
 
 // This project runs with the URL class that the phone's runtime installs.
 describe("the app's base-URL check", () => {

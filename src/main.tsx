@@ -39,9 +39,6 @@ const navigationTheme = {
   },
 };
 
-/** The app supports one locale, whatever the phone's language. */
-export const APP_LOCALE = 'en-US';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp(): React.JSX.Element {

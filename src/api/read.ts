@@ -32,9 +32,12 @@ export function mismatch(key: string, expected: string, v: JsonValue | undefined
   return new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
 }
 
-/** An integer is a JSON number written without fraction or exponent. */
+/**
+ * An integer is a JSON number written without fraction or exponent. Numbers
+ * from JSON are finite, so `% 1` tells integers apart without a further call.
+ */
 export function isJsonInteger(v: JsonValue | undefined): v is number | bigint {
-  return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+  return typeof v === 'number' ? v % 1 === 0 : typeof v === 'bigint';
 }
 
 function valueOf(obj: JsonObject, key: string): JsonValue | undefined {

@@ -1,3 +1,4 @@
+import { hangRequests, startTestServer, type TestServer } from '../testSupport/testServer';
 import { ClientClosedError, HttpClient, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
 import {
   requestBookings,
@@ -7,10 +8,11 @@ import {
   requestUser,
 } from './requests';
 import type { Result } from './problem';
-import { hangRequests, startTestServer, type TestServer } from './testServer';
 
 jest.mock('../config', () =>
-  jest.requireActual<typeof import('./testServer')>('./testServer').configPointingAtTestServer(),
+  jest
+    .requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer')
+    .configPointingAtTestServer(),
 );
 
 let server: TestServer;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { baseUrl } from '../config';
-import { match } from '../widgets/testFixtures';
+import { match } from '../testSupport/matchFixtures';
 import { EachLeagueGameCard, kickOffTime } from './EachLeagueGameCard';
 import { PredictionsMenuHost } from './PredictionsMenu';
 

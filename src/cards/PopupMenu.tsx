@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
@@ -92,7 +91,7 @@ export function PopupMenuSheet({
   testID,
   outsideTestID,
 }: MenuSheetProps): React.JSX.Element {
-  const screen = useScreenSize();
+  const screen = useWindowDimensions();
   const place = placeMenu(anchor, items.length, width, align, screen);
   const choose = (item: PopupMenuItem): void => {
     onClose();

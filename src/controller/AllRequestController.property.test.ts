@@ -7,15 +7,17 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
-import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import type { BookingModel } from '../model/BookingModel';
 import type { League } from '../model/League';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
-  jest.requireActual<typeof import('../api/testServer')>('../api/testServer').configPointingAtTestServer(),
+  jest
+    .requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer')
+    .configPointingAtTestServer(),
 );
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
 

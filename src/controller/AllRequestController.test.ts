@@ -1,14 +1,17 @@
 import { autorun } from 'mobx';
 
 import { REQUEST_TIMEOUT_MS } from '../api/http';
-import { hangRequests, startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { League } from '../model/League';
-import { AllRequestController, type SportId } from './AllRequestController';
+import type { SportId } from '../model/sports';
+import { hangRequests, startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
+import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
-  jest.requireActual<typeof import('../api/testServer')>('../api/testServer').configPointingAtTestServer(),
+  jest
+    .requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer')
+    .configPointingAtTestServer(),
 );
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn(), showSnackBar: jest.fn() }));
 
@@ -600,7 +603,20 @@ test('a second registration hands out the first instance', () => {
   const { registerOrGet, resetRegistry } =
     jest.requireActual<typeof import('../kit/registry')>('../kit/registry');
   resetRegistry();
-  const first = registerOrGet(new AllRequestController());
-  expect(registerOrGet(new AllRequestController())).toBe(first);
+  const first = registerOrGet(AllRequestController, () => new AllRequestController());
+  expect(registerOrGet(AllRequestController, () => new AllRequestController())).toBe(first);
   resetRegistry();
+});
+
+test.each([
+  ['2', 'footballMatches', 'isFootballLoaded', 'footballByDate'],
+  ['3', 'tennisMatches', 'isTennisLoaded', 'tennisByDate'],
+  ['4', 'basketballMatches', 'isBasketballLoaded', 'basketballByDate'],
+  ['5', 'handballMatches', 'isHandballLoaded', 'handballByDate'],
+  ['6', 'iceHockeyMatches', 'isIceHockeyLoaded', 'iceHockeyByDate'],
+] as const)('sport %s is held in %s, %s and %s', (id, list, loaded, byDate) => {
+  const c = new AllRequestController();
+  expect(c.sport(id).matchList).toBe(c[list]);
+  expect(c.sport(id).isLoaded).toBe(c[loaded]);
+  expect(c.sport(id).matchesByDate).toBe(c[byDate]);
 });

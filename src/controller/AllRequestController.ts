@@ -8,23 +8,19 @@ import {
   type ObservableMap,
 } from 'mobx';
 
-import type { JsonValue } from '../api/json';
 import { problemSentence, type Problem, type Result } from '../api/problem';
 import { requestBookings, requestMatches, requestSportCategories } from '../api/requests';
-import { baseUrl } from '../config';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { BookingModel } from '../model/BookingModel';
-import { groupMatchesByDate, type League } from '../model/League';
+import type { League } from '../model/League';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
+import { SPORT_IDS, SPORTS, sportById, type SportId } from '../model/sports';
 import { NOT_UPDATED_MESSAGE_MS } from '../theme/timing';
 import { LoadStatus } from './LoadStatus';
 
-export type SportId = '2' | '3' | '4' | '5' | '6';
 export type RawList = IObservableArray<unknown>;
 export type DayMap = ObservableMap<string, readonly League[]>;
-
-export { groupMatchesByDate };
 
 /** The three observables that the controller keeps for one sport. */
 export interface SportState {
@@ -33,11 +29,7 @@ export interface SportState {
   readonly matchesByDate: DayMap;
 }
 
-/** In the order of the refresh and of the home tab's pager. */
-export const SPORT_IDS: readonly SportId[] = ['2', '3', '4', '5', '6'];
-
 export class AllRequestController {
-  readonly baseUrl = baseUrl;
   private readonly sportStatuses: ReadonlyMap<SportId, LoadStatus> = new Map(
     SPORT_IDS.map((id) => [id, new LoadStatus()]),
   );
@@ -72,45 +64,35 @@ export class AllRequestController {
   readonly iceHockeyMatches: RawList = observable.array([], { deep: false });
   readonly iceHockeyByDate: DayMap = observable.map({}, { deep: false });
   readonly isIceHockeyLoaded: IObservableValue<boolean> = observable.box(false);
+  private startedUp = false;
 
   /** The progress and last problem of one sport's requests. */
   sportStatus(sportId: SportId): LoadStatus {
     return this.sportStatuses.get(sportId)!;
   }
 
-  /** The observables of one sport, by sport id. */
+  /** The observables of one sport, by sport id, as the table of sports names them. */
   sport(sportId: SportId): SportState {
-    switch (sportId) {
-      case '2':
-        return {
-          matchList: this.footballMatches,
-          isLoaded: this.isFootballLoaded,
-          matchesByDate: this.footballByDate,
-        };
-      case '3':
-        return {
-          matchList: this.tennisMatches,
-          isLoaded: this.isTennisLoaded,
-          matchesByDate: this.tennisByDate,
-        };
-      case '4':
-        return {
-          matchList: this.basketballMatches,
-          isLoaded: this.isBasketballLoaded,
-          matchesByDate: this.basketballByDate,
-        };
-      case '5':
-        return {
-          matchList: this.handballMatches,
-          isLoaded: this.isHandballLoaded,
-          matchesByDate: this.handballByDate,
-        };
-      case '6':
-        return {
-          matchList: this.iceHockeyMatches,
-          isLoaded: this.isIceHockeyLoaded,
-          matchesByDate: this.iceHockeyByDate,
-        };
+    const { matchList, isLoaded, matchesByDate } = sportById(sportId);
+    return { matchList: this[matchList], isLoaded: this[isLoaded], matchesByDate: this[matchesByDate] };
+  }
+
+  /** Whether the start-up fetch has run on this instance. */
+  get hasStartedUp(): boolean {
+    return this.startedUp;
+  }
+
+  /**
+   * Starts the fetch of the sports that are shown first, without waiting for it.
+   * Once per instance: the one of the run serves every later showing of the splash.
+   */
+  startUp(): void {
+    if (this.startedUp) return;
+    this.startedUp = true;
+    for (const { id, prefetched } of SPORTS) {
+      if (!prefetched) continue;
+      const { matchList, isLoaded, matchesByDate } = this.sport(id);
+      void this.getDesiredMatch(matchList, isLoaded, matchesByDate, id);
     }
   }
 
@@ -178,12 +160,6 @@ export class AllRequestController {
     const hadData = isLoaded.get();
     const problem = await this.fetchSport(matchList, isLoaded, matchesByDate, sportId);
     if (problem && hadData) notUpdated('the matches', problem);
-  }
-
-  /** Rebuilds a day map from a raw list, all at once; throws the reading error and leaves the map as it was. */
-  processMatchesByDate(matchList: readonly unknown[], matchesByDate: DayMap): void {
-    const days = groupMatchesByDate(matchList as readonly JsonValue[]);
-    runInAction(() => matchesByDate.replace(days));
   }
 
   /** Fetches every sport again, one after the other; one message at the end if shown data went stale. */

@@ -1,22 +1,22 @@
 import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { captureDebugLog } from '../kit/debugLog';
+import { showErrorToast } from '../kit/messages';
+import { replaceAll } from '../kit/navigation';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 import {
   hangRequests,
   startTestServer,
   type TestHandler,
   type TestReply,
   type TestServer,
-} from '../api/testServer';
-import { captureDebugLog } from '../kit/debugLog';
-import { showErrorToast } from '../kit/messages';
-import { replaceAll } from '../kit/navigation';
-import { registerOrGet, resetRegistry } from '../kit/registry';
-import { AuthController } from './AuthController';
-import { fakeDevice } from './secureStoreFake';
+} from '../testSupport/testServer';
+import { AuthController, makeAuthController } from './AuthController';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
 
@@ -67,17 +67,17 @@ beforeEach(() => {
   (replaceAll as jest.Mock).mockClear();
   (showErrorToast as jest.Mock).mockClear();
   log = captureDebugLog();
-  storage = registerOrGet(new TokenStorageController());
+  storage = registerOrGet(TokenStorageController, () => new TokenStorageController());
 });
 afterEach(() => log.stop());
 
 it('needs a registered token store', () => {
   resetRegistry();
-  expect(() => new AuthController()).toThrow('TokenStorageController is not registered');
+  expect(() => makeAuthController()).toThrow('TokenStorageController is not registered');
 });
 
 it('correct credentials store the token, load the user and open a new tab shell', async () => {
-  const auth = registerOrGet(new AuthController());
+  const auth = registerOrGet(AuthController, makeAuthController);
   expect(auth.tokenStorage).toBe(storage);
   const running = auth.login('LoginScreen', 'demo@vantaro.app', PASSWORD);
   expect(auth.isLoading.get()).toBe(true);
@@ -116,7 +116,7 @@ it.each([
   ['a list, with status "true"', { status: 'true', responseBody: ['locked'] }, 200, '[locked]'],
 ])('a refusal whose responseBody is %s shows it in the toast', async (_label, json, status, text) => {
   serve(() => ({ status, json }));
-  const auth = registerOrGet(new AuthController());
+  const auth = registerOrGet(AuthController, makeAuthController);
   await auth.login('LoginScreen', 'a@b.c', PASSWORD);
   expect(showErrorToast).toHaveBeenCalledTimes(1);
   expect(showErrorToast).toHaveBeenCalledWith(text);
@@ -145,7 +145,7 @@ it.each<[string, TestReply, string]>([
   '%s: the toast says what went wrong, a debug line says why; nothing stored',
   async (_label, reply, text) => {
     serve(() => reply);
-    const auth = registerOrGet(new AuthController());
+    const auth = registerOrGet(AuthController, makeAuthController);
     await auth.login('LoginScreen', 'a@b.c', PASSWORD);
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith(text);
@@ -162,7 +162,7 @@ it('a login past the time limit says the service took too long', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
     const seen = hangRequests(server);
-    const auth = registerOrGet(new AuthController());
+    const auth = registerOrGet(AuthController, makeAuthController);
     const running = auth.login('LoginScreen', 'a@b.c', PASSWORD);
     await seen;
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
@@ -175,7 +175,7 @@ it('a login past the time limit says the service took too long', async () => {
 });
 
 it('with nothing listening the toast says the service cannot be reached', async () => {
-  const auth = registerOrGet(new AuthController());
+  const auth = registerOrGet(AuthController, makeAuthController);
   await server.close();
   await auth.login('LoginScreen', 'a@b.c', PASSWORD);
   expect(showErrorToast).toHaveBeenCalledWith(CANNOT_CONNECT);
@@ -184,7 +184,7 @@ it('with nothing listening the toast says the service cannot be reached', async 
 
 it('stays loading while any of two overlapping logins runs', async () => {
   serve((req) => ({ ...accepted, delayMs: loginFields(req.body).email === 'slow@x' ? 150 : 0 }));
-  const auth = registerOrGet(new AuthController());
+  const auth = registerOrGet(AuthController, makeAuthController);
   const slow = auth.login('LoginScreen', 'slow@x', PASSWORD);
   await auth.login('LoginScreen', 'fast@x', PASSWORD);
   expect(auth.isLoading.get()).toBe(true);
@@ -197,7 +197,7 @@ it('stays loading while any of two overlapping logins runs', async () => {
 it('logout stores the empty text, then returns to the introduction, leaving token as it was', async () => {
   fakeDevice.entries.set('token', TOKEN);
   await storage.getToken();
-  const auth = registerOrGet(new AuthController());
+  const auth = registerOrGet(AuthController, makeAuthController);
   fakeDevice.hold = true;
   await auth.logout(); // does not wait for the device
   expect(replaceAll).toHaveBeenCalledWith('OnboardingScreen');

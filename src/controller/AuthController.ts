@@ -2,22 +2,23 @@ import { computed, observable, runInAction, type IComputedValue } from 'mobx';
 
 import { problemSentence } from '../api/problem';
 import { requestLogin } from '../api/requests';
-import { baseUrl } from '../config';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
 import { find, registerOrGet } from '../kit/registry';
-import { RetrieveController } from './RetrieveController';
+import { makeRetrieveController, RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 
-/** Signs the user in and out. Needs a registered TokenStorageController. */
+/** Signs the user in and out. */
 export class AuthController {
-  readonly baseUrl = baseUrl;
   private readonly runningLogins = observable.box(0);
   /** True while any login runs (logins may overlap: the button stays tappable). */
   readonly isLoading: IComputedValue<boolean> = computed(() => this.runningLogins.get() > 0);
-  readonly tokenStorage: TokenStorageController = find(TokenStorageController);
-  readonly retrieveController: RetrieveController = registerOrGet(new RetrieveController());
+
+  constructor(
+    readonly tokenStorage: TokenStorageController,
+    readonly retrieveController: RetrieveController,
+  ) {}
 
   /**
    * `screen` names the calling screen (the toast host is app-wide, over every
@@ -51,4 +52,15 @@ export class AuthController {
     await this.tokenStorage.delete();
     replaceAll('OnboardingScreen');
   }
+}
+
+/**
+ * A controller over the registered token store, which must exist already (the
+ * Account tab registers it before its views), and the user-details controller.
+ */
+export function makeAuthController(): AuthController {
+  return new AuthController(
+    find(TokenStorageController),
+    registerOrGet(RetrieveController, makeRetrieveController),
+  );
 }

@@ -1,16 +1,16 @@
 import type { ProblemKind } from '../api/problem';
-import { startTestServer, type TestHandler, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
-import { RetrieveService } from '../service/RetrieveService';
-import { RetrieveController } from './RetrieveController';
-import { fakeDevice } from './secureStoreFake';
+import { makeRetrieveService, RetrieveService } from '../service/RetrieveService';
+import { fakeDevice } from '../testSupport/secureStoreFake';
+import { startTestServer, type TestHandler, type TestServer } from '../testSupport/testServer';
+import { makeRetrieveController, RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn() }));
 
 const TOKEN = 'sekret-token-123';
@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 function controller(): RetrieveController {
-  return registerOrGet(new RetrieveController());
+  return registerOrGet(RetrieveController, makeRetrieveController);
 }
 
 it('fetches the user with the bearer token and no Content-Type, and sets userDetails', async () => {
@@ -184,15 +184,15 @@ it('a refusal logs one line carrying the rendered responseBody', async () => {
 
 it('the service refuses to ask without a token', async () => {
   fakeDevice.entries.clear();
-  const service = registerOrGet(new RetrieveService());
+  const service = registerOrGet(RetrieveService, makeRetrieveService);
   await expect(service.getUserDetails()).rejects.toThrow('Invalid Token');
   expect(server.requests).toHaveLength(0);
 });
 
 it('the controller and its service share the registered token store', () => {
-  const storage = registerOrGet(new TokenStorageController());
+  const storage = registerOrGet(TokenStorageController, () => new TokenStorageController());
   const c = controller();
   expect(c.tokenStorage).toBe(storage);
   expect(c.retrieveService.tokenStorage).toBe(storage);
-  expect(registerOrGet(new RetrieveService())).toBe(c.retrieveService);
+  expect(registerOrGet(RetrieveService, makeRetrieveService)).toBe(c.retrieveService);
 });

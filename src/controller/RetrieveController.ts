@@ -5,7 +5,7 @@ import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { registerOrGet } from '../kit/registry';
 import type { RetrieveModel } from '../model/RetrieveModel';
-import { RetrieveService } from '../service/RetrieveService';
+import { makeRetrieveService, RetrieveService } from '../service/RetrieveService';
 import { LoadStatus } from './LoadStatus';
 import { TokenStorageController } from './TokenStorageController';
 
@@ -22,14 +22,17 @@ export function isSessionRefused(problem: Problem): boolean {
 
 /** Holds the signed-in user's record for the profile page. */
 export class RetrieveController {
-  readonly tokenStorage: TokenStorageController = registerOrGet(new TokenStorageController());
-  readonly retrieveService: RetrieveService = registerOrGet(new RetrieveService());
   /** Absent until the first record arrives; replaced by each later one, never cleared. */
   readonly userDetails: IObservableValue<RetrieveModel | undefined> = observable.box(undefined, {
     deep: false,
   });
   /** The user request's progress and last problem. */
   readonly status = new LoadStatus();
+
+  constructor(
+    readonly tokenStorage: TokenStorageController,
+    readonly retrieveService: RetrieveService,
+  ) {}
 
   async getUserDetails(): Promise<void> {
     await this.tokenStorage.getToken();
@@ -57,4 +60,12 @@ export class RetrieveController {
       this.status.ended();
     }
   }
+}
+
+/** A controller over the registered token store and user-details service. */
+export function makeRetrieveController(): RetrieveController {
+  return new RetrieveController(
+    registerOrGet(TokenStorageController, () => new TokenStorageController()),
+    registerOrGet(RetrieveService, makeRetrieveService),
+  );
 }

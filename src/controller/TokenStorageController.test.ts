@@ -1,9 +1,9 @@
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 import { TokenStorageController } from './TokenStorageController';
-import { fakeDevice } from './secureStoreFake';
 import { forgetTokenStore } from './tokenStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 
 const device = fakeDevice.entries;
 
@@ -116,8 +116,8 @@ it('a failing write reaches the caller of saveToken', async () => {
 
 it('every screen that registers one shares the first instance and what it read', async () => {
   device.set('token', 'shared');
-  const first = registerOrGet(new TokenStorageController());
-  const second = registerOrGet(new TokenStorageController());
+  const first = registerOrGet(TokenStorageController, () => new TokenStorageController());
+  const second = registerOrGet(TokenStorageController, () => new TokenStorageController());
   expect(second).toBe(first);
   await second.getToken();
   expect(first.token.get()).toBe('shared');

@@ -1,10 +1,12 @@
 import { MAX_RESPONSE_BYTES } from '../api/http';
-import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { captureDebugLog } from '../kit/debugLog';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
-  jest.requireActual<typeof import('../api/testServer')>('../api/testServer').configPointingAtTestServer(),
+  jest
+    .requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer')
+    .configPointingAtTestServer(),
 );
 jest.mock('../kit/messages', () => ({ showMessageBar: jest.fn(), showSnackBar: jest.fn() }));
 

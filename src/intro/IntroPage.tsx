@@ -1,7 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { lineHeight, typeSize } from '../theme/typography';
@@ -15,7 +14,7 @@ export const CONTROLS_HEIGHT = 120;
 
 /** One page of the introduction: a picture, a title and a sentence, the screen's width wide. */
 export function IntroPage({ page: { image, title, text } }: { page: IntroPageContent }): React.JSX.Element {
-  const { width } = useScreenSize();
+  const { width } = useWindowDimensions();
   const side = Math.min(width * PICTURE_WIDTH_SHARE, PICTURE_MAX_SIDE);
   return (
     <View style={[styles.page, { width }]}>

@@ -1,20 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
-import {
-  back,
-  navigationRef,
-  onNavigationReady,
-  onNavigationStateChange,
-  push,
-  replaceAll,
-  stackNames,
-  type RootStackParamList,
-} from './navigation';
-import { registerOrGet, resetRegistry } from './registry';
+import { TestNavigator } from '../testSupport/TestNavigator';
+import { back, push, replaceAll, stackNames } from './navigation';
+import { resetRegistry } from './registry';
+import { useController } from './useController';
 
 class RootController {
   id = Math.random();
@@ -26,13 +17,13 @@ class ShellController {
 const seen: { shell: ShellController[]; root: RootController[] } = { shell: [], root: [] };
 
 function Base(): React.JSX.Element {
-  const [c] = useState(() => registerOrGet(new RootController()));
+  const c = useController(RootController, () => new RootController());
   seen.root.push(c);
   return <Text>base</Text>;
 }
 function Shell(): React.JSX.Element {
-  const [c] = useState(() => registerOrGet(new ShellController()));
-  const [r] = useState(() => registerOrGet(new RootController()));
+  const c = useController(ShellController, () => new ShellController());
+  const r = useController(RootController, () => new RootController());
   seen.shell.push(c);
   seen.root.push(r);
   return <Text>shell</Text>;
@@ -41,24 +32,16 @@ function Plain(): React.JSX.Element {
   return <Text>plain</Text>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const screens = {
+  SplashScreen: Base,
+  OnboardingScreen: Plain,
+  BottomNavigation: Shell,
+  ForgotPassword: Plain,
+  ResetPassword: Plain,
+};
 
 function TestApp(): React.JSX.Element {
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={onNavigationReady}
-      onStateChange={onNavigationStateChange}
-    >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashScreen" component={Base} />
-        <Stack.Screen name="OnboardingScreen" component={Plain} />
-        <Stack.Screen name="BottomNavigation" component={Shell} />
-        <Stack.Screen name="ForgotPassword" component={Plain} />
-        <Stack.Screen name="ResetPassword" component={Plain} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <TestNavigator screens={screens} />;
 }
 
 async function settle(): Promise<void> {

@@ -27,12 +27,24 @@ beforeEach(() => {
 });
 
 describe('registerOrGet', () => {
-  it('keeps the first instance and drops later ones', () => {
-    const first = registerOrGet(new Counter());
+  it('keeps the first instance and runs a later factory not at all', () => {
+    const first = registerOrGet(Counter, () => new Counter());
     first.value = 5;
-    const second = registerOrGet(new Counter());
+    const later = jest.fn(() => new Counter());
+    const second = registerOrGet(Counter, later);
     expect(second).toBe(first);
     expect(second.value).toBe(5);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('stores nothing when the factory fails, so the next call tries again', () => {
+    expect(() =>
+      registerOrGet(Counter, () => {
+        throw new Error('no collaborator');
+      }),
+    ).toThrow('no collaborator');
+    expect(isRegistered(Counter)).toBe(false);
+    expect(registerOrGet(Counter, () => new Counter()).value).toBe(0);
   });
 
   it.each([
@@ -42,36 +54,36 @@ describe('registerOrGet', () => {
     'after a %s from the route that first handed out a class, the next call yields a fresh instance',
     (_, how) => {
       top = 'shell-1';
-      const old = registerOrGet(new Counter());
+      const old = registerOrGet(Counter, () => new Counter());
       old.value = 9;
       if (how === 'stale') markRoutesStale(['shell-1']);
       else releaseRoutes(['shell-1']);
       top = 'shell-2';
-      const fresh = registerOrGet(new Counter());
+      const fresh = registerOrGet(Counter, () => new Counter());
       expect(fresh).not.toBe(old);
       expect(fresh.value).toBe(0);
       // the late release of the old route must not drop the instance of the new one
       releaseRoutes(['shell-1']);
-      expect(registerOrGet(new Counter())).toBe(fresh);
+      expect(registerOrGet(Counter, () => new Counter())).toBe(fresh);
     },
   );
 
   it('what the first screen holds survives every replace-all and release', () => {
     top = undefined; // the base route
-    const root = registerOrGet(new Counter());
+    const root = registerOrGet(Counter, () => new Counter());
     for (const key of ['a', 'b', 'c']) {
       top = key;
       markRoutesStale([key]);
       releaseRoutes([key]);
     }
-    expect(registerOrGet(new Counter())).toBe(root);
+    expect(registerOrGet(Counter, () => new Counter())).toBe(root);
   });
 
   it('runs the close hook of a released instance and only of the routes that left', () => {
     top = 'r1';
-    const other = registerOrGet(new Other());
+    const other = registerOrGet(Other, () => new Other());
     top = 'r2';
-    registerOrGet(new Counter());
+    registerOrGet(Counter, () => new Counter());
     releaseRoutes(['r1']);
     expect(other.closed).toBe(true);
     expect(isRegistered(Other)).toBe(false);
@@ -81,7 +93,7 @@ describe('registerOrGet', () => {
 
 describe('find', () => {
   it('returns the stored instance', () => {
-    const c = registerOrGet(new Counter());
+    const c = registerOrGet(Counter, () => new Counter());
     expect(find(Counter)).toBe(c);
   });
 
@@ -91,7 +103,7 @@ describe('find', () => {
       'stale after a replace-all',
       () => {
         top = 'x';
-        registerOrGet(new Counter());
+        registerOrGet(Counter, () => new Counter());
         markRoutesStale(['x']);
       },
     ],

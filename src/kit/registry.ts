@@ -5,7 +5,7 @@
  * for the class gets a fresh one.
  */
 
-type Ctor<T> = abstract new (...args: never[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 
 export interface Closable {
   onClose?(): void;
@@ -31,11 +31,15 @@ function handOut<T>(entry: Entry): T {
   return entry.instance as T;
 }
 
-export function registerOrGet<T extends object>(instance: T): T {
-  const type = instance.constructor;
+/**
+ * The live instance of `type`; when there is none (or it is stale), `create`
+ * makes one, which is stored and tied to the route on top. `create` runs only
+ * then, so nothing is built to be thrown away.
+ */
+export function registerOrGet<T extends object>(type: Ctor<T>, create: () => T): T {
   const existing = entries.get(type);
   if (existing && !existing.stale) return handOut(existing);
-  const entry: Entry = { instance, routeKey: topRouteProvider(), stale: false };
+  const entry: Entry = { instance: create(), routeKey: topRouteProvider(), stale: false };
   entries.set(type, entry);
   return handOut(entry);
 }

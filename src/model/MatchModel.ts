@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../api/json';
-import { readInt, readText, readTextList } from '../api/read';
+import { isJsonInteger, readInt, readText, readTextList } from '../api/read';
 
 /** One match with its predictions. Built by the match grouping; frozen. */
 export interface MatchModel {
@@ -20,10 +20,6 @@ export interface ReadMatch {
   readonly record: MatchModel;
   readonly date: string;
 }
-
-// Numbers from JSON are finite, so `% 1` tells integers apart without a call.
-const isInteger = (v: JsonValue | undefined): boolean =>
-  typeof v === 'number' ? v % 1 === 0 : typeof v === 'bigint';
 
 function allTexts(list: readonly JsonValue[]): boolean {
   for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false;
@@ -77,14 +73,14 @@ function readWhole(json: JsonObject): MatchModel | undefined {
   const packages = json.available_packages;
   if (
     typeof date === 'string' &&
-    isInteger(id) &&
+    isJsonInteger(id) &&
     typeof home_team_img === 'string' &&
     typeof home_team === 'string' &&
     typeof away_team_img === 'string' &&
     typeof away_team === 'string' &&
     Array.isArray(predictions) &&
     allTexts(predictions) &&
-    (is_premium === undefined || is_premium === null || isInteger(is_premium)) &&
+    (is_premium === undefined || is_premium === null || isJsonInteger(is_premium)) &&
     typeof time === 'string' &&
     (packages === undefined || packages === null || typeof packages === 'string')
   ) {

@@ -48,7 +48,7 @@ const CANNOT_CONNECT: Problem = { kind: 'cannot-connect', detail: 'refused' };
 
 /** A controller whose booking fetch the test ends by hand. */
 function harness(): Harness {
-  const controller = registerOrGet(new AllRequestController());
+  const controller = registerOrGet(AllRequestController, () => new AllRequestController());
   const loading = observable.box(false);
   Object.assign(controller, { isBookingLoading: computed(() => loading.get()) });
   const fetch = jest.spyOn(controller, 'getBookingCodes').mockImplementation(async () => {

@@ -17,8 +17,9 @@ import { Button } from 'react-native-paper';
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
 import type { BookingModel } from '../model/BookingModel';
+import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from '../model/bookingSort';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { Screen } from '../cards/Screen';
@@ -29,7 +30,6 @@ import { radii, spacing } from '../theme/spacing';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
 import { typeSize } from '../theme/typography';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
-import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
 export const NO_BOOKINGS_TEXT = 'No Booking Available';
 export const BOOKINGS_PROBLEM_TITLE = "Couldn't load the booking codes";
@@ -77,7 +77,7 @@ function copyCode(code: string): void {
 }
 
 export function BookingCodeScreen(): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const controller = useController(AllRequestController, () => new AllRequestController());
   const [selectedSort, setSelectedSort] = useState<SortOption>(DEFAULT_SORT);
 
   useEffect(() => {

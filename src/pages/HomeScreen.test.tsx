@@ -7,9 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import { league, match } from '../testSupport/matchFixtures';
 import { palette } from '../theme/palette';
 import { dayText } from '../widgets/stripDates';
-import { league, match } from '../widgets/testFixtures';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
 import { HomeScreen } from './HomeScreen';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(TODAY);
   resetRegistry();
-  controller = registerOrGet(new AllRequestController());
+  controller = registerOrGet(AllRequestController, () => new AllRequestController());
   requestMatches = jest.spyOn(controller, 'getDesiredMatch').mockResolvedValue();
   jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
   // never ends: the screen must not wait for it

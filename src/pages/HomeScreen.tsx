@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AllRequestController } from '../controller/AllRequestController';
-import { registerOrGet } from '../kit/registry';
-import { useScreenSize } from '../kit/screenSize';
 import { Screen } from '../cards/Screen';
+import { useController } from '../kit/useController';
+import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
@@ -15,7 +15,7 @@ import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
 import { letterSpacing, typeSize } from '../theme/typography';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
-import { SportView, sportPages } from '../widgets/SportView';
+import { SportView } from '../widgets/SportView';
 import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 
 /** Height of the advertising box, as a share of the screen height. */
@@ -27,8 +27,8 @@ const REFRESH_BUTTON_MARGIN = spacing[4];
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
-  const [pageController] = useState(() => new PageController(sportPages.length));
+  const controller = useController(AllRequestController, () => new AllRequestController());
+  const [pageController] = useState(() => new PageController(SPORTS.length));
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));
   const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -90,7 +90,7 @@ const AdsRegion = observer(function AdsRegion({
 }: {
   showAds: IObservableValue<boolean>;
 }): React.JSX.Element | null {
-  const { height } = useScreenSize();
+  const { height } = useWindowDimensions();
   if (!showAds.get()) return null;
   return (
     <View style={[styles.ads, { height: height * ADS_HEIGHT_SHARE }]} testID="ads-box">
@@ -105,10 +105,10 @@ const SportPager = observer(function SportPager({
 }: {
   pageController: PageController;
 }): React.JSX.Element {
-  const sport = sportPages[pageController.page.get()];
+  const sport = SPORTS[pageController.page.get()];
   return (
     <View style={styles.pager}>
-      <SportView key={sport.sportId} sport={sport} />
+      <SportView key={sport.id} sport={sport} />
     </View>
   );
 });

@@ -4,17 +4,17 @@ import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../controller/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
 
 /** Long enough for a request that was wrongly sent to reach the local server. */
@@ -57,7 +57,7 @@ afterAll(() => server.close());
 const PLACEHOLDER_DELAY_MS = 50;
 
 async function renderLogin(): Promise<void> {
-  registerOrGet(new TokenStorageController());
+  registerOrGet(TokenStorageController, () => new TokenStorageController());
   render(
     <PaperProvider>
       <LoginScreen />
@@ -173,13 +173,17 @@ describe('"Sign Up "', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url());
   });
 
-  it('when nothing can open it, writes "Could not launch" to the error log and shows nothing', async () => {
+  it('when nothing can open it, writes "Could not launch" to the debug log and shows nothing', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderLogin();
-    await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith(`Could not launch ${url()}`);
-    expect(screen.queryByText(/Could not launch/)).toBeNull();
+    const log = captureDebugLog();
+    try {
+      await renderLogin();
+      await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+      expect(log.lines).toEqual([`Could not launch ${url()}`]);
+      expect(screen.queryByText(/Could not launch/)).toBeNull();
+    } finally {
+      log.stop();
+    }
   });
 });

@@ -6,9 +6,9 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registrationUrl } from '../api/urls';
-import { AuthController } from '../controller/AuthController';
-import { errorText } from '../kit/debugLog';
-import { registerOrGet } from '../kit/registry';
+import { AuthController, makeAuthController } from '../controller/AuthController';
+import { debugLog, errorText } from '../kit/debugLog';
+import { useController } from '../kit/useController';
 import { PictureRing } from '../cards/PictureRing';
 import { Screen } from '../cards/Screen';
 import { WideButton } from '../cards/WideButton';
@@ -40,23 +40,23 @@ interface FieldMessages {
   password?: string;
 }
 
-/** The registration page in a browser tab over the app; failures go to the error log only. */
+/** The registration page in a browser tab over the app; failures go to the debug log only. */
 async function _openRegistration(): Promise<void> {
   const url = registrationUrl();
   try {
     if (!(await Linking.canOpenURL(url))) {
-      console.error(`Could not launch ${url}`);
+      debugLog(`Could not launch ${url}`);
       return;
     }
     await WebBrowser.openBrowserAsync(url);
   } catch (e) {
-    console.error(`Could not launch ${url}: ${errorText(e)}`);
+    debugLog(`Could not launch ${url}: ${errorText(e)}`);
   }
 }
 
 /** The sign-in form, shown by the Account tab in its own place while no token is stored. */
 export function LoginScreen(): React.JSX.Element {
-  const [authController] = useState(() => registerOrGet(new AuthController()));
+  const authController = useController(AuthController, makeAuthController);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<FieldMessages>({});

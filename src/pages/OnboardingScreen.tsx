@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Screen } from '../cards/Screen';
@@ -7,7 +7,6 @@ import { IntroDownWidgets } from '../intro/IntroDownWidgets';
 import { IntroPage } from '../intro/IntroPage';
 import { introPages } from '../intro/introPages';
 import { IntroPageController } from '../intro/IntroPageController';
-import { useScreenSize } from '../kit/screenSize';
 
 const LAST_PAGE = introPages.length - 1;
 
@@ -18,7 +17,7 @@ export function OnboardingScreen(): React.JSX.Element {
     () => new IntroPageController(introPages.length, (page) => setIsLastPage(page === LAST_PAGE)),
   );
   const scrollRef = useRef<ScrollView>(null);
-  const { width } = useScreenSize();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     introPageController.attach(scrollRef.current);

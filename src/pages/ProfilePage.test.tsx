@@ -1,35 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startTestServer, type TestReply, type TestServer } from '../api/testServer';
 import { AuthController } from '../controller/AuthController';
 import { RetrieveController } from '../controller/RetrieveController';
-import { fakeDevice } from '../controller/secureStoreFake';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { forgetTokenStore } from '../controller/tokenStore';
-import {
-  navigationRef,
-  onNavigationReady,
-  onNavigationStateChange,
-  replaceAll,
-  stackNames,
-  type RootStackParamList,
-} from '../kit/navigation';
+import { replaceAll, stackNames } from '../kit/navigation';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { find, isRegistered, resetRegistry } from '../kit/registry';
+import { fakeDevice } from '../testSupport/secureStoreFake';
+import { TestNavigator } from '../testSupport/TestNavigator';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { TAB_ANIMATION_MS } from '../theme/timing';
 import { BottomNavigation } from '../widgets/BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword } from './ResetPassword';
 import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';
 
-jest.mock('../config', () => jest.requireActual('../api/testServer').configPointingAtTestServer());
-jest.mock('expo-secure-store', () => jest.requireActual('../controller/secureStoreFake').secureStoreFake);
+jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
+jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn(), showMessageBar: jest.fn() }));
 
@@ -61,30 +53,24 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Plain = (label: string) =>
   function PlainScreen(): React.JSX.Element {
     return <Text>{label}</Text>;
   };
 const Splash = Plain('splash');
 const Introduction = Plain('introduction');
+const screens = {
+  SplashScreen: Splash,
+  OnboardingScreen: Introduction,
+  BottomNavigation,
+  ForgotPassword,
+  ResetPassword,
+};
 
 function TestApp(): React.JSX.Element {
   return (
     <PaperProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onNavigationReady}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Splash} />
-          <Stack.Screen name="OnboardingScreen" component={Introduction} />
-          <Stack.Screen name="BottomNavigation" component={BottomNavigation} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-          <Stack.Screen name="ResetPassword" component={ResetPassword} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestNavigator screens={screens} />
     </PaperProvider>
   );
 }

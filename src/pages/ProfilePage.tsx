@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
-import { RetrieveController } from '../controller/RetrieveController';
+import { makeRetrieveController, RetrieveController } from '../controller/RetrieveController';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { debugLog, errorText } from '../kit/debugLog';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
 import { Screen } from '../cards/Screen';
 import { LoginScreen } from './LoginScreen';
 import { YourDetails } from './YourDetails';
@@ -14,8 +14,8 @@ import { YourDetails } from './YourDetails';
  * otherwise. Registers the token store before anything below asks for it.
  */
 export function ProfilePage(): React.JSX.Element {
-  const [tokenStorage] = useState(() => registerOrGet(new TokenStorageController()));
-  const [retrieveController] = useState(() => registerOrGet(new RetrieveController()));
+  const tokenStorage = useController(TokenStorageController, () => new TokenStorageController());
+  const retrieveController = useController(RetrieveController, makeRetrieveController);
 
   // Every showing of the tab reads the token again and, with one, asks for the user.
   useEffect(() => {

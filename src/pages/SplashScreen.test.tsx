@@ -54,7 +54,7 @@ it('waits 4 s, then requests football and basketball and opens the introduction'
     '4',
   ]);
   // the one controller of the run
-  expect(registerOrGet(new AllRequestController())).toBe(controller);
+  expect(registerOrGet(AllRequestController, () => new AllRequestController())).toBe(controller);
 });
 
 it('shown again after back, stays on the logo: no second wait, request or push', () => {

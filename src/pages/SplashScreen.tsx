@@ -1,31 +1,23 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { AllRequestController, type SportId } from '../controller/AllRequestController';
+import { AllRequestController } from '../controller/AllRequestController';
 import { push } from '../kit/navigation';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
 import { Screen } from '../cards/Screen';
 import { SPLASH_MS } from '../theme/timing';
 import { hideBootSplash } from './bootSplash';
 
 const LOGO_SIZE = 200;
-/** Football and basketball are fetched while the introduction shows; the rest when first shown. */
-const PREFETCHED_SPORTS: readonly SportId[] = ['2', '4'];
-
-/** Controllers whose start-up has run: once per run of the app, also when the splash is shown again. */
-const startedControllers = new WeakSet<AllRequestController>();
 
 export function SplashScreen(): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const controller = useController(AllRequestController, () => new AllRequestController());
 
   useEffect(() => {
-    if (startedControllers.has(controller)) return;
+    // Shown again later in the run (after back), the splash stays on its logo.
+    if (controller.hasStartedUp) return;
     const navigate = (): void => {
-      startedControllers.add(controller);
-      for (const id of PREFETCHED_SPORTS) {
-        const { matchList, isLoaded, matchesByDate } = controller.sport(id);
-        void controller.getDesiredMatch(matchList, isLoaded, matchesByDate, id);
-      }
+      controller.startUp();
       push('OnboardingScreen');
     };
     const timer = setTimeout(navigate, SPLASH_MS);

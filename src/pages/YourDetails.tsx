@@ -1,14 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { AuthController } from '../controller/AuthController';
-import { RetrieveController } from '../controller/RetrieveController';
+import { AuthController, makeAuthController } from '../controller/AuthController';
+import { makeRetrieveController, RetrieveController } from '../controller/RetrieveController';
 import { push } from '../kit/navigation';
-import { registerOrGet } from '../kit/registry';
-import { useScreenSize } from '../kit/screenSize';
+import { useController } from '../kit/useController';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
@@ -38,9 +45,9 @@ const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
 
 /** The signed-in user's details view of the Account tab. */
 export function YourDetails(): React.JSX.Element {
-  const [authController] = useState(() => registerOrGet(new AuthController()));
-  const [retrieveController] = useState(() => registerOrGet(new RetrieveController()));
-  const { height } = useScreenSize();
+  const authController = useController(AuthController, makeAuthController);
+  const retrieveController = useController(RetrieveController, makeRetrieveController);
+  const { height } = useWindowDimensions();
 
   const _onChangePassword = (): void => push('ForgotPassword');
 

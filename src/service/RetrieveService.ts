@@ -1,17 +1,16 @@
 import { HttpClient } from '../api/http';
 import type { Result } from '../api/problem';
 import { requestUser } from '../api/requests';
-import { baseUrl } from '../config';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { registerOrGet } from '../kit/registry';
 import type { RetrieveModel } from '../model/RetrieveModel';
 
 /** Fetches the signed-in user's record with the stored token. */
 export class RetrieveService {
-  readonly baseUrl = baseUrl;
   /** Long-lived: holds nothing between requests, so it is never closed. */
   readonly httpClient = new HttpClient();
-  readonly tokenStorage: TokenStorageController = registerOrGet(new TokenStorageController());
+
+  constructor(readonly tokenStorage: TokenStorageController) {}
 
   /** The user's record, or the problem of the request. Fails only when no token is stored. */
   async getUserDetails(): Promise<Result<RetrieveModel>> {
@@ -20,4 +19,9 @@ export class RetrieveService {
     if (token === '') throw new Error('Invalid Token');
     return requestUser(this.httpClient, token);
   }
+}
+
+/** A service over the registered token store. */
+export function makeRetrieveService(): RetrieveService {
+  return new RetrieveService(registerOrGet(TokenStorageController, () => new TokenStorageController()));
 }

@@ -13,6 +13,7 @@ import { AllRequestController } from '../controller/AllRequestController';
 import type { LoadStatus } from '../controller/LoadStatus';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
+import { day, league, match } from '../testSupport/matchFixtures';
 import {
   BLOCK_GAP,
   LeagueList,
@@ -21,7 +22,6 @@ import {
   ShowMatches,
   blockLayout,
 } from './ShowMatches';
-import { day, league, match } from './testFixtures';
 
 let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;
@@ -29,7 +29,7 @@ let selectedDate: IObservableValue<string>;
 
 beforeEach(() => {
   resetRegistry();
-  controller = registerOrGet(new AllRequestController());
+  controller = registerOrGet(AllRequestController, () => new AllRequestController());
   requestMatches = jest.spyOn(controller, 'getDesiredMatch').mockResolvedValue();
   selectedDate = observable.box('2024-05-01');
 });

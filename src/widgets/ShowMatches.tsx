@@ -1,11 +1,12 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type RefreshControlProps,
@@ -16,16 +17,11 @@ import { LEAGUE_HEADER_HEIGHT, LeagueHeader } from '../cards/LeagueHeader';
 import { leagueLogoOf } from '../cards/leagueLogos';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
-import {
-  AllRequestController,
-  type DayMap,
-  type RawList,
-  type SportId,
-} from '../controller/AllRequestController';
-import { registerOrGet } from '../kit/registry';
-import { useScreenSize } from '../kit/screenSize';
+import { AllRequestController, type DayMap, type RawList } from '../controller/AllRequestController';
+import { useController } from '../kit/useController';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
+import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
@@ -66,8 +62,8 @@ export const ShowMatches = observer(function ShowMatches({
   matchList,
   matchesByDate,
 }: Props): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
-  const { height } = useScreenSize();
+  const controller = useController(AllRequestController, () => new AllRequestController());
+  const { height } = useWindowDimensions();
   const request = (): Promise<void> =>
     controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);
   const { pulling, refreshControl } = usePullToRefresh(request);

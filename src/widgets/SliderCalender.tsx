@@ -2,9 +2,15 @@ import { format } from 'date-fns/format';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useImperativeHandle, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
 
-import { useScreenSize } from '../kit/screenSize';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
@@ -39,7 +45,7 @@ interface Props {
 /** The horizontal strip of day slots, built lazily as they scroll into view. */
 export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): React.JSX.Element {
   const list = useRef<FlatList<number>>(null);
-  const slotWidth = slotWidthFor(useScreenSize().width);
+  const slotWidth = slotWidthFor(useWindowDimensions().width);
 
   useImperativeHandle(ref, () => ({
     scrollToSlot: (slot) =>

@@ -18,7 +18,7 @@ let log: ReturnType<typeof captureDebugLog>;
 
 beforeEach(() => {
   resetRegistry();
-  controller = registerOrGet(new AllRequestController());
+  controller = registerOrGet(AllRequestController, () => new AllRequestController());
   requestCategories = jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
   pager = new PageController(5);
   log = captureDebugLog();

@@ -10,7 +10,8 @@ import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog } from '../kit/debugLog';
-import { registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
+import { SPORTS, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
@@ -25,60 +26,28 @@ const SELECTOR_MIN_HEIGHT = 40;
 const INITIAL_SPORT = 'Football';
 export const CATEGORIES_FAILED_TEXT = "Couldn't load sports";
 
-interface SportIcon {
+interface SportIconEntry {
   readonly color: string;
-  readonly draw: (color: string) => React.JSX.Element;
+  readonly icon: SportIcon;
 }
 
-/** Category name (exact, case-sensitive) to its icon and colour. */
-export const sportIcons: ReadonlyMap<string, SportIcon> = new Map<string, SportIcon>([
-  [
-    'Football',
-    {
-      color: material.blue,
-      draw: (color) => <FontAwesome5 name="futbol" size={SPORT_ICON_SIZE} color={color} />,
-    },
-  ],
-  [
-    'BasketBall',
-    {
-      color: material.lightGreen,
-      draw: (color) => <MaterialIcons name="sports-basketball" size={SPORT_ICON_SIZE} color={color} />,
-    },
-  ],
-  [
-    'Tennis',
-    {
-      color: material.pinkAccent,
-      draw: (color) => <MaterialIcons name="sports-tennis" size={SPORT_ICON_SIZE} color={color} />,
-    },
-  ],
-  [
-    'Cricket',
-    {
-      color: material.purpleAccent,
-      draw: (color) => <MaterialIcons name="sports-baseball" size={SPORT_ICON_SIZE} color={color} />,
-    },
-  ],
-  [
-    'HandBall',
-    {
-      color: material.cyanAccent,
-      draw: (color) => <FontAwesome5 name="baseball-ball" solid size={SPORT_ICON_SIZE} color={color} />,
-    },
-  ],
-  [
-    'Ice Hockey',
-    {
-      color: material.lime,
-      draw: (color) => <FontAwesome5 name="hockey-puck" solid size={SPORT_ICON_SIZE} color={color} />,
-    },
-  ],
+/** Category name (exact, case-sensitive) to its icon and colour: the five sports, and cricket. */
+export const sportIcons: ReadonlyMap<string, SportIconEntry> = new Map<string, SportIconEntry>([
+  ...SPORTS.map(({ name, icon, color }): [string, SportIconEntry] => [name, { icon, color }]),
+  ['Cricket', { icon: { family: 'MaterialIcons', glyph: 'sports-baseball' }, color: material.purpleAccent }],
 ]);
+
+function drawIcon(icon: SportIcon, color: string): React.JSX.Element {
+  return icon.family === 'FontAwesome5' ? (
+    <FontAwesome5 name={icon.glyph} solid={icon.solid} size={SPORT_ICON_SIZE} color={color} />
+  ) : (
+    <MaterialIcons name={icon.glyph} size={SPORT_ICON_SIZE} color={color} />
+  );
+}
 
 function SportIconOf({ name }: { name: string }): React.JSX.Element | null {
   const icon = sportIcons.get(name);
-  return icon ? <View testID={`sport-icon:${name}`}>{icon.draw(icon.color)}</View> : null;
+  return icon ? <View testID={`sport-icon:${name}`}>{drawIcon(icon.icon, icon.color)}</View> : null;
 }
 
 /** The home tab's top bar: the logo, and the sport selector that moves the pager. */
@@ -87,7 +56,7 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
 }: {
   pageController: PageController;
 }): React.JSX.Element {
-  const [controller] = useState(() => registerOrGet(new AllRequestController()));
+  const controller = useController(AllRequestController, () => new AllRequestController());
   const [sportIndex] = useState(() => observable.box(0));
   const [selectedSport] = useState(() => observable.box(INITIAL_SPORT));
   const insets = useSafeAreaInsets();

@@ -4,7 +4,7 @@
  * it. Usage in a test file:
  *
  *   jest.mock('../config', () =>
- *     jest.requireActual<typeof import('../api/testServer')>('../api/testServer').configPointingAtTestServer());
+ *     jest.requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer').configPointingAtTestServer());
  *   const server = await startTestServer((req) => ({ json: { status: true, responseBody: [] } }));
  *   ... server.requests, server.setHandler(...), await server.close();
  *

@@ -1,6 +1,6 @@
 /**
  * Tests: an in-memory stand-in for expo-secure-store. Use with
- * `jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreFake').secureStoreFake)`.
+ * `jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake)`.
  * While `hold` is set, writes wait for `finishWrites()`.
  */
 export const fakeDevice = {

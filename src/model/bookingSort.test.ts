@@ -1,4 +1,4 @@
-import type { BookingModel } from '../model/BookingModel';
+import type { BookingModel } from './BookingModel';
 import { compareText, SORT_OPTIONS, sortBookings, type SortOption } from './bookingSort';
 
 function booking(booking_code: string, total_odd: string, result: string, start_date: string): BookingModel {

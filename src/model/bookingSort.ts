@@ -1,4 +1,4 @@
-import type { BookingModel } from '../model/BookingModel';
+import type { BookingModel } from './BookingModel';
 
 /** The sort menu's options, in the order the menu lists them. */
 export const SORT_OPTIONS = [
