@@ -27,6 +27,11 @@ let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;
 let selectedDate: IObservableValue<string>;
 
+// The list renders its later rows from a batching timer; held fake, it never fires
+// between a test's end and its clean-up, outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   resetRegistry();
   controller = registerOrGet(AllRequestController, () => new AllRequestController());
