@@ -27,6 +27,8 @@ test('a bundle with a refused base URL opens on a readable error page, not a bla
       '(scheme and host, optional port, no path); got "https://api.example.com/v1"',
   );
   expect(replaced).toBe(1);
+  // The page's own splash has made way: the error page is what the user sees.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   await snap(page, 'config-error-412');
   await page.setViewportSize({ width: 360, height: 740 });
   await snap(page, 'config-error-360');

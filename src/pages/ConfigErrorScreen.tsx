@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { lineHeight, typeSize } from '../theme/typography';
+import { hideBootSplash } from './bootSplash';
 
 const LOGO_SIZE = 96;
 
@@ -14,6 +15,8 @@ const LOGO_SIZE = 96;
  * refuses: a readable page rather than a blank one.
  */
 export function ConfigErrorScreen({ problem }: { problem: string }): React.JSX.Element {
+  // The page's own splash would otherwise cover this page for good.
+  useEffect(() => hideBootSplash(), []);
   return (
     <Screen>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
