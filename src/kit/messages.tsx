@@ -15,6 +15,8 @@ import { typeSize } from '../theme/typography';
 
 /** Bottom messages stand clear of the tab bar. */
 const BOTTOM_OFFSET = 96;
+/** The bottom message bar also clears the home tab's floating refresh button. */
+const SNACK_BAR_OFFSET = 152;
 
 export function showMessageBar(title: string, message: string): void {
   Toast.show({
@@ -32,7 +34,7 @@ export function showSnackBar(text: string, ms: number): void {
     text1: text,
     position: 'bottom',
     visibilityTime: ms,
-    bottomOffset: BOTTOM_OFFSET,
+    bottomOffset: SNACK_BAR_OFFSET,
   });
 }
 
