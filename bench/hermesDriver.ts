@@ -4,8 +4,7 @@
  * text, taken in turns, medians. Prints one JSON line of milliseconds.
  */
 import { mayBeInexact, parseJson, type JsonValue } from '../src/api/json';
-import { asList, asObject, member } from '../src/api/read';
-import { groupMatchesByDate } from '../src/model/League';
+import { readMatchResponse } from '../src/model/League';
 import { matchResponse } from './hermesBodies';
 
 declare const print: (line: string) => void;
@@ -15,7 +14,7 @@ declare const HERMES_ROUNDS: readonly number[];
 
 /** What the app does with a match response once it is text: exact JSON, readers, days. */
 export function days(json: JsonValue): number {
-  return groupMatchesByDate(asList(member(asObject(json, 'response'), 'responseBody'), 'responseBody')).size;
+  return readMatchResponse(json).days.size;
 }
 
 function medians(runs: readonly (() => unknown)[], rounds: number): number[] {

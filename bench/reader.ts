@@ -13,8 +13,7 @@ import { runInNewContext } from 'node:vm';
 
 import { decodeBody } from '../src/api/charset';
 import { parseJson } from '../src/api/json';
-import { asList, asObject, member } from '../src/api/read';
-import { groupMatchesByDate } from '../src/model/League';
+import { readMatchResponse } from '../src/model/League';
 import { runInHermes, type HermesRow } from './hermes';
 import { matchResponse } from './hermesBodies';
 
@@ -30,8 +29,7 @@ const TARGET_V8_BYTES = 1.5;
 
 /** Text → exact JSON → readers → day map: what the app does once the body is text. */
 function readText(text: string): number {
-  const list = asList(member(asObject(parseJson(text), 'response'), 'responseBody'), 'responseBody');
-  return groupMatchesByDate(list).size;
+  return readMatchResponse(parseJson(text)).days.size;
 }
 
 // Collect the previous round's garbage before each timed round, so that one

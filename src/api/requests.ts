@@ -8,11 +8,11 @@
 import { baseUrl } from '../config';
 import { renderResponseBody } from '../controller/renderResponseBody';
 import { BookingModel } from '../model/BookingModel';
-import { groupMatchesByDate, type League } from '../model/League';
+import { readMatchResponse, type SportMatches } from '../model/League';
 import { RetrieveModel } from '../model/RetrieveModel';
 import { SportCategoryModel } from '../model/SportCategoryModel';
 import { HttpClient, type HttpRequest, type HttpResponse } from './http';
-import { isJsonObject, parseJson, type JsonValue } from './json';
+import { isJsonObject, parseJson } from './json';
 import { classifyReadError, classifySendError, ok, type Result } from './problem';
 import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from './read';
 
@@ -52,11 +52,7 @@ async function attempt<T>(
   }
 }
 
-/** A sport's league entries as received, and their matches grouped by day. */
-export interface SportMatches {
-  readonly list: readonly JsonValue[];
-  readonly days: Map<string, readonly League[]>;
-}
+export type { SportMatches };
 
 /** Only status 200 is read; any other status is not looked into. */
 export function requestMatches(sportId: string): Promise<Result<SportMatches>> {
@@ -64,9 +60,7 @@ export function requestMatches(sportId: string): Promise<Result<SportMatches>> {
     () => get(`/api/get-matches/${encodeURIComponent(sportId)}`),
     (response) => {
       if (response.status !== HTTP_OK) return { kind: 'unreadable', status: response.status };
-      const envelope = asObject(parseJson(response.text), 'response');
-      const list = asList(member(envelope, 'responseBody'), 'responseBody');
-      return ok({ list, days: groupMatchesByDate(list) });
+      return ok(readMatchResponse(parseJson(response.text)));
     },
   );
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
-import { mismatch, readInt64, readList, readText } from '../api/read';
+import { asList, asObject, member, mismatch, readInt64, readList, readText } from '../api/read';
 import { MatchModel } from './MatchModel';
 
 /** The matches of one league on one day. */
@@ -107,4 +107,16 @@ export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, r
     out.set(date, Object.freeze(leagues));
   }
   return out;
+}
+
+/** A sport's league entries as received, and their matches grouped by day. */
+export interface SportMatches {
+  readonly list: readonly JsonValue[];
+  readonly days: Map<string, readonly League[]>;
+}
+
+/** A parsed match response: read whole, or a reading error and nothing. */
+export function readMatchResponse(json: JsonValue): SportMatches {
+  const list = asList(member(asObject(json, 'response'), 'responseBody'), 'responseBody');
+  return { list, days: groupMatchesByDate(list) };
 }
