@@ -29,10 +29,24 @@ const COMMUNITY_ICONS = new Set([
 ]);
 const lazyCommunityIcons = path.join(__dirname, 'src', 'kit', 'lazyCommunityIcons.tsx');
 const fromPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// Every icon set the app or paper asks for is one whose glyph map holds only the glyphs they can
+// draw (src/kit/glyphs, written by scripts/glyphSubsets.mjs); the full maps are the bundle's largest modules.
+const glyphs = path.join(__dirname, 'src', 'kit', 'glyphs');
+const CUT_SETS = new Map(
+  ['MaterialIcons', 'MaterialCommunityIcons', 'FontAwesome5'].flatMap((family) => {
+    const filePath = path.join(glyphs, `${family}.ts`);
+    return [
+      [`@expo/vector-icons/${family}`, filePath],
+      [`react-native-vector-icons/${family}`, filePath],
+    ];
+  }),
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName) && context.originModulePath.includes(fromPaper)) {
     return { type: 'sourceFile', filePath: lazyCommunityIcons };
   }
+  const cutSet = CUT_SETS.get(moduleName);
+  if (cutSet !== undefined) return { type: 'sourceFile', filePath: cutSet };
   return context.resolveRequest(context, moduleName, platform);
 };
 
