@@ -56,3 +56,23 @@ for (const viewport of [
     await expect(page.getByText('Welcome to Vantaro')).toBeVisible({ timeout: 10_000 });
   });
 }
+
+test('when the app itself cannot be fetched, the splash gives way to a message, and "Try again" starts the app', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  let offline = true;
+  await page.route('**/_expo/static/js/web/App-*.js', (route) =>
+    offline ? route.abort() : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText("Couldn't load the app")).toBeVisible();
+  await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await snap(page, 'app-not-loaded-360');
+
+  offline = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.getByText('Welcome to Vantaro')).toBeVisible({ timeout: 10_000 });
+});

@@ -5,6 +5,9 @@ import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 
+/** The label of every button that asks again after a failure. */
+export const TRY_AGAIN = 'Try again';
+
 /** Material's smallest button box. */
 const MIN_WIDTH = 88;
 const MIN_HEIGHT = 40;

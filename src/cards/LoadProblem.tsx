@@ -7,9 +7,9 @@ import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
-import { CommonButton } from './CommonButton';
+import { CommonButton, TRY_AGAIN } from './CommonButton';
 
-export const TRY_AGAIN = 'Try again';
+export { TRY_AGAIN };
 
 const ICONS: Readonly<Record<ProblemKind, React.ComponentProps<typeof MaterialIcons>['name']>> = {
   'cannot-connect': 'cloud-off',

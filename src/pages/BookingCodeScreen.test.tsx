@@ -10,7 +10,7 @@ import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
-import { appTheme } from '../main';
+import { appTheme } from '../App';
 import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
 import { COPIED_MESSAGE_MS } from '../theme/timing';

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../main';
+import { appTheme } from '../App';
 import { GuideScreen } from './GuideScreen';
 
 // Written out in full on purpose: the text must match character for character.

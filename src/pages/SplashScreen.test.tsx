@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { AllRequestController } from '../controller/AllRequestController';
+import { markAppStart, resetAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
 import { find, registerOrGet, resetRegistry } from '../kit/registry';
 import { SPLASH_MS } from '../theme/timing';
@@ -23,6 +24,7 @@ beforeEach(() => {
     });
 });
 afterEach(() => {
+  resetAppStart();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -73,4 +75,20 @@ it('leaving before the wait is over starts nothing', () => {
   act(() => jest.advanceTimersByTime(SPLASH_MS));
   expect(requested).toEqual([]);
   expect(push).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['mounts 1.5 s after the start', 1500, SPLASH_MS - 1500],
+  ['mounts only after the 4 s are over', SPLASH_MS + 700, 0],
+])("counts the 4 s from the app's start when it %s", (_case, late, wait) => {
+  markAppStart();
+  act(() => jest.advanceTimersByTime(late));
+  render(<SplashScreen />);
+  if (wait > 0) {
+    act(() => jest.advanceTimersByTime(wait - 1));
+    expect(push).not.toHaveBeenCalled();
+  }
+  act(() => jest.advanceTimersByTime(1));
+  expect(push).toHaveBeenCalledWith('OnboardingScreen');
+  expect(requested).toEqual(['2', '4']);
 });

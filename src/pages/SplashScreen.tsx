@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { AllRequestController } from '../controller/AllRequestController';
+import { sinceAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
 import { useController } from '../kit/useController';
 import { Screen } from '../cards/Screen';
@@ -20,7 +21,8 @@ export function SplashScreen(): React.JSX.Element {
       controller.startUp();
       push('OnboardingScreen');
     };
-    const timer = setTimeout(navigate, SPLASH_MS);
+    // counted from the app's start, which may be a moment before this screen mounts
+    const timer = setTimeout(navigate, Math.max(0, SPLASH_MS - sinceAppStart()));
     return () => clearTimeout(timer);
   }, [controller]);
   // Whatever becomes of the logo, the page's splash never outlives this screen.

@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 
 import { AllRequestController } from './controller/AllRequestController';
 import { resetRegistry } from './kit/registry';
-import { appTheme, MyApp } from './main';
+import { appTheme, MyApp } from './App';
 
 jest.spyOn(AllRequestController.prototype, 'getDesiredMatch').mockResolvedValue();
 
