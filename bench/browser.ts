@@ -36,6 +36,11 @@ const TAP_TIMEOUT_MS = 20_000;
 const SCROLL_MS = 3000;
 const SCROLL_PX_PER_S = 2000;
 const SLOW_FRAME_MS = 50;
+/**
+ * Frame times come in whole vsyncs (16.7 ms) and the browser coarsens its clock, so a frame of three
+ * vsyncs can read a hair above 50 ms: a frame counts as over the limit only beyond this margin.
+ */
+const CLOCK_MARGIN_MS = 0.5;
 const FLINGS = 6;
 const FLING_PX = 9000;
 const TARGETS = { tap: 1.5, js: 2.5, fcp: 1.2, android: 1.8 };
@@ -208,7 +213,8 @@ const STEADY_SCROLL = `((ms, speed, slowMs) => new Promise((ok) => {
       if (blankAt(scroller)) blank += 1;
     }
     if (t - start >= ms) {
-      ok({ frames: deltas.length, slow: deltas.filter((d) => d > slowMs).length, worst: Math.max(...deltas), blank });
+      ok({ frames: deltas.length, slow: deltas.filter((d) => d > slowMs).length, worst: Math.max(...deltas), blank,
+        atLimit: deltas.filter((d) => d > slowMs - 1 && d <= slowMs).length });
       return;
     }
     scroller.scrollTop = from + ((t - start) * speed) / 1000;
@@ -221,11 +227,15 @@ interface Scrolled {
   frames: number;
   slow: number;
   worst: number;
+  /** Frames of three vsyncs, at the limit but not over it. */
+  atLimit: number;
   blank: number;
 }
 
 function steadyScroll(page: Page): Promise<Scrolled> {
-  return page.evaluate<Scrolled>(`(${STEADY_SCROLL})(${SCROLL_MS}, ${SCROLL_PX_PER_S}, ${SLOW_FRAME_MS})`);
+  return page.evaluate<Scrolled>(
+    `(${STEADY_SCROLL})(${SCROLL_MS}, ${SCROLL_PX_PER_S}, ${SLOW_FRAME_MS + CLOCK_MARGIN_MS})`,
+  );
 }
 
 /** Flings down the list with the mouse wheel; counts the flings after which the list stays blank. */
@@ -365,7 +375,8 @@ async function main(): Promise<void> {
       ...LONG_DAYS.map((d) => {
         const s = scrolling[d];
         return (
-          `  ${d.padEnd(12)} ${s.frames} frames, ${s.slow} over ${SLOW_FRAME_MS} ms (worst ${s.worst.toFixed(0)} ms),` +
+          `  ${d.padEnd(12)} ${s.frames} frames, ${s.slow} over ${SLOW_FRAME_MS} ms, ${s.atLimit} of three vsyncs` +
+          ` (worst ${s.worst.toFixed(1)} ms),` +
           ` ${s.blank} blank frames; blank after ${s.flingBlank} of ${FLINGS} flings`
         );
       }),
