@@ -1,17 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CommonButton, TRY_AGAIN } from '../cards/CommonButton';
+import { ProblemView } from '../cards/ProblemView';
 import { Screen } from '../cards/Screen';
 import { hideBootSplash } from '../pages/bootSplash';
-import { palette } from '../theme/palette';
-import { spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
 
 export const APP_NOT_LOADED = "Couldn't load the app";
 export const APP_NOT_LOADED_SENTENCE = 'Check your connection and try again.';
-
-const LOGO_SIZE = 96;
 
 /**
  * The root of a bundle whose app comes in a chunk of its own. Until the chunk
@@ -44,39 +38,16 @@ export function LazyRoot({ load }: { load: () => Promise<React.ComponentType> })
   if (App !== undefined) return <App />;
   if (!failed) return <Screen testID="app-loading" />;
   return (
-    <Screen style={styles.centred}>
-      <View style={styles.box} accessibilityRole="alert">
-        <Image
-          source={require('../../assets/image/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Vantaro"
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          {APP_NOT_LOADED}
-        </Text>
-        <Text style={styles.sentence}>{APP_NOT_LOADED_SENTENCE}</Text>
-        <CommonButton
-          label={TRY_AGAIN}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </View>
+    <Screen>
+      <ProblemView
+        icon="cloud-off"
+        title={APP_NOT_LOADED}
+        sentence={APP_NOT_LOADED_SENTENCE}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  box: { alignItems: 'center', paddingHorizontal: spacing[8], gap: spacing[2.5] },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: spacing[2] },
-  title: { color: palette.text, fontSize: typeSize.button, fontWeight: 'bold', textAlign: 'center' },
-  sentence: {
-    color: palette.textDim,
-    fontSize: typeSize.body,
-    textAlign: 'center',
-    marginBottom: spacing[1.5],
-  },
-});

@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { iconSize } from '../theme/sizes';
+import { spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
+import { CommonButton, TRY_AGAIN } from './CommonButton';
+
+export type ProblemIcon = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The look of every failure that can be asked again: an icon, a title, one sentence, "Try again". */
+export function ProblemView({
+  icon,
+  title,
+  sentence,
+  onRetry,
+  compact = false,
+  sentenceTestID,
+}: {
+  icon: ProblemIcon;
+  title: string;
+  sentence: string;
+  onRetry: () => void;
+  /** Smaller, for a card rather than a whole list. */
+  compact?: boolean;
+  sentenceTestID?: string;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.box, compact && styles.compact]} testID="load-problem">
+      <MaterialIcons
+        name={icon}
+        size={compact ? iconSize.xxl : iconSize.huge}
+        color={palette.textDim}
+        accessible={false}
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.sentence} testID={sentenceTestID}>
+        {sentence}
+      </Text>
+      <CommonButton label={TRY_AGAIN} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing[8],
+    gap: spacing[2.5],
+  },
+  compact: { flex: 0, paddingHorizontal: spacing[2], gap: spacing[1.5] },
+  title: { color: palette.text, fontSize: typeSize.button, fontWeight: 'bold', textAlign: 'center' },
+  sentence: {
+    color: palette.textDim,
+    fontSize: typeSize.body,
+    textAlign: 'center',
+    marginBottom: spacing[1.5],
+  },
+});
