@@ -7,7 +7,9 @@
  *  - frames over 50 ms while each long day scrolls for 3 s at a steady pace, and blank
  *    screens after a fling (target: none of either);
  *  - web JavaScript (gzip) and first contentful paint against the blank app (targets: at most
- *    2.5× and 1.2×), and the Android Hermes bundle (target: at most 1.8×).
+ *    2.5× and 1.2×), and the Android Hermes bundle (target: at most 1.8×). The scripts the page
+ *    starts with are the target's figure; the scripts fetched by the time the introduction shows
+ *    (the app's chunk too) are printed beside it.
  * Prints the figures and ratios; asserts nothing about time.
  *
  * BENCH_APP_DIR=<checkout> measures another checkout of the app (say, an older commit) with
@@ -112,6 +114,28 @@ function webJs(dist: string): { start: number; all: number } {
   const gz = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
   const sum = (files: string[]): number => files.reduce((total, file) => total + gz(file), 0);
   return { start: sum(started), all: sum(filesUnder(join(dist, '_expo'), '.js')) };
+}
+
+/**
+ * Gzip bytes of the scripts that a cold load of the page has fetched by the time the introduction
+ * shows: the first scripts and every chunk the start needs after them.
+ */
+async function jsBeforeIntroduction(browser: Browser, url: string, dist: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('Welcome to Vantaro').waitFor({ timeout: 30_000 });
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+  await context.close();
+  return paths.reduce(
+    (total, path) => total + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length,
+    0,
+  );
 }
 
 function androidBundle(dist: string): number {
@@ -352,7 +376,10 @@ async function main(): Promise<void> {
     }
     await page.close();
 
-    const appJs = webJs(appWeb);
+    const appJs = {
+      ...webJs(appWeb),
+      beforeIntroduction: await jsBeforeIntroduction(browser, appUrl, appWeb),
+    };
     const blankJs = webJs(blankWeb);
     const tap = Object.fromEntries(
       (Object.keys(taps) as BenchDay[]).filter((d) => d !== 'neutral').map((d) => [d, median(taps[d])]),
@@ -382,7 +409,8 @@ async function main(): Promise<void> {
       }),
       '  target: no frame over 50 ms, no blank screen after a fling',
       `web JavaScript, gzip: at start ${kb(appJs.start)} vs blank ${kb(blankJs.start)} = ${ratio(appJs.start, blankJs.start)}` +
-        ` (target ${TARGETS.js}×); every chunk ${kb(appJs.all)}`,
+        ` (target ${TARGETS.js}×); fetched by the time the introduction shows ${kb(appJs.beforeIntroduction)}` +
+        ` = ${ratio(appJs.beforeIntroduction, blankJs.start)}; every chunk ${kb(appJs.all)}`,
       `first contentful paint (median of ${FCP_ROUNDS}, cold): ${fcpApp.toFixed(0)} ms vs blank ${fcpBlank.toFixed(0)} ms` +
         ` = ${ratio(fcpApp, fcpBlank)} (target ${TARGETS.fcp}×)`,
       android

@@ -1,7 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,15 +21,20 @@ const PREDICTIONS_MAX_WIDTH = 120;
 const placeholder = require('../../assets/image/placeholder.png');
 
 /** Hours, minutes and seconds at the start of the text; anything after the seconds is ignored. */
-const LEADING_TIME = /^\d{1,2}:\d{1,2}:\d{1,2}/;
-const SOME_DAY = new Date(2000, 0, 1);
+const LEADING_TIME = /^(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-/** The kick-off time as "HH:mm"; a time that does not read as "HH:mm:ss" shows as it came. */
+const twoDigits = (n: string): string => n.padStart(2, '0');
+
+/**
+ * The kick-off time as "HH:mm"; a time that does not read as "HH:mm:ss" (hours 0–23,
+ * minutes and seconds 0–59, one or two digits each) shows as it came.
+ */
 export function kickOffTime(time: string): string {
   const leading = LEADING_TIME.exec(time);
   if (!leading) return time;
-  const parsed = parse(leading[0], 'H:m:s', SOME_DAY);
-  return isValid(parsed) ? format(parsed, 'HH:mm') : time;
+  const [, hours, minutes, seconds] = leading;
+  if (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59) return time;
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
 /** One match: kick-off time, both teams with their crests, and the predictions. */
