@@ -107,13 +107,16 @@ function filesUnder(dir: string, ext: string): string[] {
     .filter((file) => file.endsWith(ext) && statSync(file).isFile());
 }
 
+/** Gzip bytes of these files, together. */
+function gzipped(files: string[]): number {
+  return files.reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}
+
 /** Gzip bytes of the scripts that index.html loads, and of every script of the export. */
 function webJs(dist: string): { start: number; all: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const started = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, m[1]));
-  const gz = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
-  const sum = (files: string[]): number => files.reduce((total, file) => total + gz(file), 0);
-  return { start: sum(started), all: sum(filesUnder(join(dist, '_expo'), '.js')) };
+  return { start: gzipped(started), all: gzipped(filesUnder(join(dist, '_expo'), '.js')) };
 }
 
 /**

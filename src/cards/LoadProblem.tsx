@@ -1,10 +1,7 @@
 import React from 'react';
 
 import { problemSentence, type Problem, type ProblemKind } from '../api/problem';
-import { TRY_AGAIN } from './CommonButton';
 import { ProblemView, type ProblemIcon } from './ProblemView';
-
-export { TRY_AGAIN };
 
 const ICONS: Readonly<Record<ProblemKind, ProblemIcon>> = {
   'cannot-connect': 'cloud-off',

@@ -102,6 +102,15 @@ it('correct credentials store the token, load the user and open a new tab shell'
   expect(log.lines).toEqual([]);
 });
 
+/** A login that failed: one toast with this text, no navigation, no token stored, no longer loading. */
+function expectRefused(auth: AuthController, text: string): void {
+  expect(showErrorToast).toHaveBeenCalledTimes(1);
+  expect(showErrorToast).toHaveBeenCalledWith(text);
+  expect(replaceAll).not.toHaveBeenCalled();
+  expect(fakeDevice.entries.has('token')).toBe(false);
+  expect(auth.isLoading.get()).toBe(false);
+}
+
 it.each([
   ['a text', { status: false, responseBody: 'Invalid credentials' }, 200, 'Invalid credentials'],
   [
@@ -118,11 +127,7 @@ it.each([
   serve(() => ({ status, json }));
   const auth = registerOrGet(AuthController, makeAuthController);
   await auth.login('LoginScreen', 'a@b.c', PASSWORD);
-  expect(showErrorToast).toHaveBeenCalledTimes(1);
-  expect(showErrorToast).toHaveBeenCalledWith(text);
-  expect(replaceAll).not.toHaveBeenCalled();
-  expect(fakeDevice.entries.has('token')).toBe(false);
-  expect(auth.isLoading.get()).toBe(false);
+  expectRefused(auth, text);
   expect(log.lines).toEqual([]);
 });
 
@@ -147,11 +152,7 @@ it.each<[string, TestReply, string]>([
     serve(() => reply);
     const auth = registerOrGet(AuthController, makeAuthController);
     await auth.login('LoginScreen', 'a@b.c', PASSWORD);
-    expect(showErrorToast).toHaveBeenCalledTimes(1);
-    expect(showErrorToast).toHaveBeenCalledWith(text);
-    expect(replaceAll).not.toHaveBeenCalled();
-    expect(fakeDevice.entries.has('token')).toBe(false);
-    expect(auth.isLoading.get()).toBe(false);
+    expectRefused(auth, text);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).not.toContain(PASSWORD);
     expect(log.lines[0]).not.toContain(TOKEN);
