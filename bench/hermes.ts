@@ -31,17 +31,18 @@ const BINARIES: Partial<Record<NodeJS.Platform, string>> = {
   win32: 'win64-bin/hermes.exe',
 };
 
-export function runInHermes(sizes: readonly number[], rounds: readonly number[]): HermesRow[] {
+/** Bundles `entry` (a file of this folder), runs it in the Hermes VM and parses the last line it prints as JSON. */
+export function runScriptInHermes<T>(entry: string, define: Record<string, string>): T {
   const binary = BINARIES[process.platform];
   if (binary === undefined) throw new Error(`no Hermes binary for ${process.platform}`);
   const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermesDriver.ts')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     write: false,
     format: 'iife',
     platform: 'neutral',
     target: 'es2019',
-    define: { HERMES_SIZES: JSON.stringify(sizes), HERMES_ROUNDS: JSON.stringify(rounds) },
+    define,
     logLevel: 'error',
   }).outputFiles[0].text;
   const lowered = transformSync(bundled, {
@@ -58,5 +59,12 @@ export function runInHermes(sizes: readonly number[], rounds: readonly number[])
     encoding: 'utf8',
     maxBuffer: 1 << 20,
   });
-  return JSON.parse(out.trim().split('\n').pop() ?? '') as HermesRow[];
+  return JSON.parse(out.trim().split('\n').pop() ?? '') as T;
+}
+
+export function runInHermes(sizes: readonly number[], rounds: readonly number[]): HermesRow[] {
+  return runScriptInHermes<HermesRow[]>('hermesDriver.ts', {
+    HERMES_SIZES: JSON.stringify(sizes),
+    HERMES_ROUNDS: JSON.stringify(rounds),
+  });
 }
