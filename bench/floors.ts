@@ -10,6 +10,7 @@ import { runScriptInHermes } from './hermes';
 
 interface Floors {
   parse: number;
+  quickRegex: number;
   fractions: number;
   exponents: number;
   longIntegers: number;
@@ -30,9 +31,10 @@ const TARGET_EXACT = 2;
 
 const LABELS: readonly (readonly [keyof Floors, string])[] = [
   ['parse', 'JSON.parse'],
-  ['fractions', 'find fractions (indexOf hops on ".")'],
-  ['exponents', 'find exponents ("E" hops, needles "0e".."9e")'],
-  ['longIntegers', 'find integers beyond 2^53 (every 16th character)'],
+  ['quickRegex', 'find: the quick regex, one pass (what the app runs)'],
+  ['fractions', 'or find fractions (indexOf hops on ".")'],
+  ['exponents', '   and exponents ("E" hops, needles "0e".."9e")'],
+  ['longIntegers', '   and integers beyond 2^53 (every 16th character)'],
   ['typeTests', 'type tests of every match'],
   ['records', 'frozen records with frozen predictions'],
   ['recordsUnfrozen', '  (the same records unfrozen)'],
@@ -56,7 +58,8 @@ for (const [size, rounds] of RUNS) {
       `  ${label.padEnd(52)}${of(f[key], key === 'walk' || key === 'exactParse' ? f.exactParse : f.parse)}`,
     );
   }
-  const find = f.fractions + f.exponents + f.longIntegers;
+  // Whichever way of finding the inexact numbers costs less.
+  const find = Math.min(f.quickRegex, f.fractions + f.exponents + f.longIntegers);
   const read = f.typeTests + f.records + f.grouping;
   const floor = (extra: number, base: number) => (base + extra) / base;
   console.log(

@@ -4,9 +4,12 @@
  * response must do beside JSON.parse while it keeps the exactness rules and
  * frozen records, so their sum is a floor for the read path, whatever its
  * design. A step that a real reader would need to do more carefully (look at
- * each hit, count what it found) is taken at its bare minimum.
+ * each hit, count what it found) is taken at its bare minimum. Finding the
+ * inexact numbers is taken two ways (the app's one regex, or native indexOf
+ * hops plus a sampling loop); the floor counts the cheaper.
  * Prints one JSON line of milliseconds (medians; steps taken in turns).
  */
+import { mayBeInexact } from '../src/api/json';
 import { matchResponse } from './hermesBodies';
 
 declare const print: (line: string) => void;
@@ -173,6 +176,7 @@ type Gathered = ReturnType<typeof allMatches>;
  */
 const steps: readonly [string, string, (parsed: Body, all: Gathered) => unknown][] = [
   ['parse', text, () => JSON.parse(text)],
+  ['quickRegex', text, () => mayBeInexact(text)],
   ['fractions', text, () => fractions(text)],
   ['exponents', text, () => exponents(text)],
   ['longIntegers', text, () => longIntegers(text)],
