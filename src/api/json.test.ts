@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject, JsonDecimal, needsExactParse, parseJson, type JsonValue } from './json';
+import {
+  isJsonObject,
+  JsonDecimal,
+  needsExactParse,
+  parseJson,
+  parseJsonCarefully,
+  type JsonValue,
+} from './json';
 
 describe('parseJson', () => {
   test.each([
@@ -163,12 +170,7 @@ describe('parseJson', () => {
     );
   });
 
-  test('the marked path reads every value as the exact parser does', () => {
-    // A "\u0000" escape anywhere sends a body down the careful path, to the exact parser.
-    const careful = (text: string) => {
-      const v = parseJson(`["\\u0000",${text}]`);
-      return Array.isArray(v) ? v[1] : undefined;
-    };
+  test('the quick paths read every value as the exact parser does', () => {
     const token = fc.constantFrom(
       '3.0',
       '1e2',
@@ -192,7 +194,57 @@ describe('parseJson', () => {
       .map(([json, items]) => `{"a":[${[...items, json].join(', ')}],"b":${json}}`);
     fc.assert(
       fc.property(text, (t) => {
-        expect(parseJson(t)).toEqual(careful(t));
+        expect(parseJson(t)).toEqual(parseJsonCarefully(t));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each([
+    ['[2.5,2.50,2.5]', [new JsonDecimal('2.5'), new JsonDecimal('2.50'), new JsonDecimal('2.5')]],
+    ['[9007199254740993,9007199254740992]', [BigInt('9007199254740993'), BigInt('9007199254740992')]],
+    [
+      '{"a":1e400,"b":[2e400,-1e400]}',
+      { a: new JsonDecimal('1e400'), b: [new JsonDecimal('2e400'), new JsonDecimal('-1e400')] },
+    ],
+    ['["x:2.50",2.5]', ['x:2.50', new JsonDecimal('2.5')]],
+    ['[1000000000000000,0.5,3.0]', [1000000000000000, new JsonDecimal('0.5'), new JsonDecimal('3.0')]],
+  ])('numbers that read as the same double keep their own texts: %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  test('fractions and integers beyond 2^53 put right by their doubles read as the exact parser reads them', () => {
+    // No integral decimal among them, so most bodies are read by value; some
+    // share a double ("2.5" and "2.50", the two beyond 2^53, the infinities).
+    const token = fc.constantFrom(
+      '2.5',
+      '2.50',
+      '-0.1',
+      '1.5e-3',
+      '1e400',
+      '2e400',
+      '-1e400',
+      '9007199254740992',
+      '9007199254740993',
+      '-12345678901234567890',
+      '1000000000000000',
+    );
+    const numberLike = fc.constantFrom(':2.5', 'a,2e3', '[0.1', ': 1.5e-3', '\\', '"');
+    const text = fc
+      .tuple(
+        fc.json({ maxDepth: 3 }),
+        fc.array(
+          fc.oneof(
+            token,
+            numberLike.map((s) => JSON.stringify(s)),
+          ),
+        ),
+        token,
+      )
+      .map(([json, items, own]) => `{"a":[${[...items, json].join(',')}],"__proto__":${own},"b":${json}}`);
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(parseJson(t)).toEqual(parseJsonCarefully(t));
       }),
       { numRuns: 2000 },
     );

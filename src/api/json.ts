@@ -3,9 +3,12 @@
  * and rounds integers beyond 2^53, and both matter here (an integer key must
  * not accept `3.0`; a league id of 9223372036854775807 must stay exact).
  *
- * Almost every body has neither, so a quick scan that skips strings and looks
- * only at number tokens decides: bodies without a fraction, an exponent or a
- * long integer go through JSON.parse; the rest through the exact parser below.
+ * One quick scan finds the number tokens that JSON.parse may lose: a fraction,
+ * an exponent or a long integer. Almost every body has none and goes through
+ * JSON.parse alone. The others go through JSON.parse too, and their few lost
+ * values are then put right: by value where the double tells its token, else
+ * by marking the tokens as strings first. The exact parser below reads what
+ * neither settles.
  */
 
 /** A JSON number written with a fraction or an exponent, kept as its source text. */
@@ -114,11 +117,18 @@ export function mayBeInexact(text: string): boolean {
 /** Parses JSON text; throws what JSON.parse throws on anything that is not JSON. */
 export function parseJson(text: string): JsonValue {
   if (!STARTS_WITH_NUMBER.test(text)) {
-    const marked = parseMarked(text);
-    if (marked !== undefined) return marked === NOTHING_TO_MARK ? (JSON.parse(text) as JsonValue) : marked;
+    const read = parseFound(text, findInexact(text));
+    if (read !== undefined) return read;
   }
-  // The careful path: JSON.parse decides what is JSON, so acceptance never
-  // depends on where the numbers are; the exact parser then reads the values.
+  return parseJsonCarefully(text);
+}
+
+/**
+ * The careful path alone: JSON.parse decides what is JSON, so acceptance
+ * never depends on where the numbers are; the exact parser then reads the
+ * values. Slow on large bodies; the reference the quick paths are checked by.
+ */
+export function parseJsonCarefully(text: string): JsonValue {
   const plain = JSON.parse(text) as JsonValue;
   return needsExactParse(text) ? new ExactParser(text).parseDocument() : plain;
 }
@@ -132,41 +142,141 @@ function numberOf(token: string, m: RegExpExecArray): JsonValue {
   return big <= MAX_SAFE && big >= MIN_SAFE ? Number(big) : big;
 }
 
-const NOTHING_TO_MARK: unique symbol = Symbol('nothing to mark');
+function exactValueOf(token: string): JsonValue {
+  return numberOf(token, NUMBER.exec(token)!);
+}
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+/** A number token that JSON.parse may read inexactly, and where it starts. */
+interface Found {
+  readonly start: number;
+  readonly token: string;
+}
+
 /**
- * JSON.parse of the text with its inexact number tokens marked as strings,
- * the marks then turned into their exact values; NOTHING_TO_MARK when the
- * text has no such token (most bodies: one scan). Undefined when marking does
- * not apply or does not work out; the careful path then decides.
+ * Every number token of the text that JSON.parse may lose (one scan; most
+ * bodies have none). Tokens from inside strings can be among them.
  */
-function parseMarked(text: string): JsonValue | typeof NOTHING_TO_MARK | undefined {
+function findInexact(text: string): Found[] {
+  const found: Found[] = [];
   EACH_INEXACT.lastIndex = 0;
-  let found = EACH_INEXACT.exec(text);
-  if (found === null) return NOTHING_TO_MARK;
-  if (text.includes('\\u0000')) return undefined;
-  const parts: string[] = [];
-  let copied = 0;
-  let count = 0;
-  while (found !== null) {
-    let start = found.index + 1;
+  for (let hit = EACH_INEXACT.exec(text); hit !== null; hit = EACH_INEXACT.exec(text)) {
+    let start = hit.index + 1;
     while (isSpace(text.charCodeAt(start))) start++;
     NUMBER_RUN.lastIndex = start;
     const token = NUMBER_RUN.exec(text)![0];
     // Not a number: inside a string, or text JSON.parse refuses as it stands.
-    if (NUMBER.test(token)) {
-      parts.push(text.slice(copied, start), MARK, token, '"');
-      copied = start + token.length;
-      count++;
-    }
+    if (NUMBER.test(token)) found.push({ start, token });
     EACH_INEXACT.lastIndex = start + token.length;
-    found = EACH_INEXACT.exec(text);
   }
-  if (count === 0) return NOTHING_TO_MARK;
+  return found;
+}
+
+/**
+ * The text read with JSON.parse, its inexact numbers then put right: by value
+ * where that is unambiguous, else by marking them. Undefined when neither
+ * applies; the careful path then decides.
+ */
+function parseFound(text: string, found: readonly Found[]): JsonValue | undefined {
+  if (found.length === 0) return JSON.parse(text) as JsonValue;
+  const byValue = tokensByValue(found);
+  if (byValue !== undefined) {
+    const root = JSON.parse(text) as JsonValue;
+    if (replaceByValue(root, byValue.tokens, byValue.count)) return root;
+  }
+  return parseMarked(text, found);
+}
+
+/**
+ * The token of each double that JSON.parse makes of a lost number, when that
+ * is enough to tell them apart: every such double is a fraction or lies beyond
+ * 2^53, so no exact token reads as it, and equal doubles come from equal
+ * tokens. Undefined otherwise: "3.0" reads as 3, like the token "3", and
+ * "2.5" and "2.50" both read as 2.5. Tokens that JSON.parse reads exactly (a
+ * 16-digit integer below 2^53) are left out. `count` is the number of tokens kept.
+ */
+function tokensByValue(found: readonly Found[]): { tokens: Map<number, string>; count: number } | undefined {
+  const tokens = new Map<number, string>();
+  let count = 0;
+  for (const { token } of found) {
+    if (typeof exactValueOf(token) === 'number') continue;
+    const read = Number(token);
+    if (Number.isSafeInteger(read)) return undefined;
+    const seen = tokens.get(read);
+    if (seen !== undefined && seen !== token) return undefined;
+    tokens.set(read, token);
+    count++;
+  }
+  return { tokens, count };
+}
+
+/** Whether JSON.parse's double may stand for another number: a fraction, or beyond 2^53. */
+function isLossy(v: number): boolean {
+  return v % 1 !== 0 || v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER;
+}
+
+/**
+ * Replaces, in place and without recursion, every lossy double by the exact
+ * value of its token; stops once `count` are replaced (tokens from inside
+ * strings have no double, so then every value is visited). False when a lossy
+ * double has no token, which the scan rules out.
+ */
+function replaceByValue(root: JsonValue, tokens: ReadonlyMap<number, string>, count: number): boolean {
+  const pending: (JsonValue[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) pending.push(root as JsonObject);
+  let replaced = 0;
+  while (pending.length > 0 && replaced < count) {
+    const node = pending.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'object') {
+          if (v !== null) pending.push(v as JsonObject);
+        } else if (typeof v === 'number' && isLossy(v)) {
+          const token = tokens.get(v);
+          if (token === undefined) return false;
+          node[i] = exactValueOf(token);
+          replaced++;
+        }
+      }
+    } else {
+      for (const key in node) {
+        const v = node[key];
+        if (typeof v === 'object') {
+          if (v !== null) pending.push(v as JsonObject);
+        } else if (typeof v === 'number' && isLossy(v)) {
+          const token = tokens.get(v);
+          if (token === undefined) return false;
+          setOwn(node, key, exactValueOf(token));
+          replaced++;
+        }
+      }
+    }
+  }
+  return true;
+}
+
+/** An own property even for "__proto__", as JSON.parse makes it. */
+function setOwn(node: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(node, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * JSON.parse of the text with its inexact number tokens marked as strings,
+ * the marks then turned into their exact values. Undefined when marking does
+ * not apply or does not work out; the careful path then decides.
+ */
+function parseMarked(text: string, found: readonly Found[]): JsonValue | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const parts: string[] = [];
+  let copied = 0;
+  for (const { start, token } of found) {
+    parts.push(text.slice(copied, start), MARK, token, '"');
+    copied = start + token.length;
+  }
   parts.push(text.slice(copied));
   let root: JsonValue;
   try {
@@ -174,7 +284,7 @@ function parseMarked(text: string): JsonValue | typeof NOTHING_TO_MARK | undefin
   } catch {
     return undefined;
   }
-  return restoreMarks(root, count) ? root : undefined;
+  return restoreMarks(root, found.length) ? root : undefined;
 }
 
 function isMark(v: unknown): v is string {
@@ -182,8 +292,7 @@ function isMark(v: unknown): v is string {
 }
 
 function markValue(v: string): JsonValue {
-  const token = v.slice(1);
-  return numberOf(token, NUMBER.exec(token)!);
+  return exactValueOf(v.slice(1));
 }
 
 /**
@@ -213,12 +322,7 @@ function restoreMarks(root: JsonValue, count: number): boolean {
         if (typeof v === 'object') {
           if (v !== null) pending.push(v as JsonObject);
         } else if (isMark(v)) {
-          Object.defineProperty(node, key, {
-            value: markValue(v),
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
+          setOwn(node, key, markValue(v));
           found++;
         }
       }
@@ -284,14 +388,7 @@ class ExactParser {
           return value;
         }
         if (top.array !== undefined) top.array.push(value);
-        // An own property even for "__proto__", as JSON.parse makes it.
-        else
-          Object.defineProperty(top.object, top.key, {
-            value,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
+        else setOwn(top.object!, top.key, value);
         this.skipSpace();
         const next = this.text.charCodeAt(this.pos++);
         if (next === 0x2c) {
