@@ -209,13 +209,16 @@ describe('parseJson', () => {
     ],
     ['["x:2.50",2.5]', ['x:2.50', new JsonDecimal('2.5')]],
     ['[1000000000000000,0.5,3.0]', [1000000000000000, new JsonDecimal('0.5'), new JsonDecimal('3.0')]],
-  ])('numbers that read as the same double keep their own texts: %s', (text, expected) => {
-    expect(parseJson(text)).toEqual(expected);
-  });
+  ])(
+    'each number keeps its own exact value, also beside one that reads as the same double: %s',
+    (text, expected) => {
+      expect(parseJson(text)).toEqual(expected);
+    },
+  );
 
   test('fractions and integers beyond 2^53 put right by their doubles read as the exact parser reads them', () => {
     // No integral decimal among them, so most bodies are read by value; some
-    // share a double ("2.5" and "2.50", the two beyond 2^53, the infinities).
+    // share a double ("2.5" and "2.50", the two around 2^53, the infinities).
     const token = fc.constantFrom(
       '2.5',
       '2.50',
