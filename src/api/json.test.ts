@@ -9,6 +9,27 @@ import {
   type JsonValue,
 } from './json';
 
+/** A JSON value, a list of number tokens and number-like strings, and one more token, for bodies built from them. */
+const mixed = (token: fc.Arbitrary<string>, numberLike: fc.Arbitrary<string>) =>
+  fc.tuple(
+    fc.json({ maxDepth: 3 }),
+    fc.array(
+      fc.oneof(
+        token,
+        numberLike.map((s) => JSON.stringify(s)),
+      ),
+    ),
+    token,
+  );
+
+const agreesWithCarefulPath = (text: fc.Arbitrary<string>) =>
+  fc.assert(
+    fc.property(text, (t) => {
+      expect(parseJson(t)).toEqual(parseJsonCarefully(t));
+    }),
+    { numRuns: 2000 },
+  );
+
 describe('parseJson', () => {
   test.each([
     ['3', 3],
@@ -181,23 +202,10 @@ describe('parseJson', () => {
       '-12345678901234567890',
     );
     const numberLike = fc.constantFrom(':1.5', 'a,2e3', '[3.0', 'x:1.', ':1.2.3', '\\', '"', ': 4.0');
-    const text = fc
-      .tuple(
-        fc.json({ maxDepth: 3 }),
-        fc.array(
-          fc.oneof(
-            token,
-            numberLike.map((s) => JSON.stringify(s)),
-          ),
-        ),
-      )
-      .map(([json, items]) => `{"a":[${[...items, json].join(', ')}],"b":${json}}`);
-    fc.assert(
-      fc.property(text, (t) => {
-        expect(parseJson(t)).toEqual(parseJsonCarefully(t));
-      }),
-      { numRuns: 2000 },
+    const text = mixed(token, numberLike).map(
+      ([json, items]) => `{"a":[${[...items, json].join(', ')}],"b":${json}}`,
     );
+    agreesWithCarefulPath(text);
   });
 
   test.each([
@@ -233,24 +241,10 @@ describe('parseJson', () => {
       '1000000000000000',
     );
     const numberLike = fc.constantFrom(':2.5', 'a,2e3', '[0.1', ': 1.5e-3', '\\', '"');
-    const text = fc
-      .tuple(
-        fc.json({ maxDepth: 3 }),
-        fc.array(
-          fc.oneof(
-            token,
-            numberLike.map((s) => JSON.stringify(s)),
-          ),
-        ),
-        token,
-      )
-      .map(([json, items, own]) => `{"a":[${[...items, json].join(',')}],"__proto__":${own},"b":${json}}`);
-    fc.assert(
-      fc.property(text, (t) => {
-        expect(parseJson(t)).toEqual(parseJsonCarefully(t));
-      }),
-      { numRuns: 2000 },
+    const text = mixed(token, numberLike).map(
+      ([json, items, own]) => `{"a":[${[...items, json].join(',')}],"__proto__":${own},"b":${json}}`,
     );
+    agreesWithCarefulPath(text);
   });
 
   test('accepts and rejects exactly what JSON.parse does, on JSON-like noise', () => {

@@ -219,12 +219,34 @@ function isLossy(v: number): boolean {
 }
 
 /**
- * Replaces, in place and without recursion, every lossy double by the exact
- * value of its token; stops once `count` are replaced (tokens from inside
- * strings have no double, so then every value is visited). False when a lossy
- * double has no token, which the scan rules out.
+ * Every lossy double replaced by the exact value of its token. False when one
+ * has no token, which the scan rules out.
  */
 function replaceByValue(root: JsonValue, tokens: ReadonlyMap<number, string>, count: number): boolean {
+  const replaced = replaceLeaves(root, count, (v) => {
+    if (typeof v !== 'number' || !isLossy(v)) return KEEP;
+    const token = tokens.get(v);
+    return token === undefined ? REFUSE : exactValueOf(token);
+  });
+  return replaced !== REFUSE;
+}
+
+/** What `replaceLeaves` is told for a leaf: keep it, give up, or put this value there. */
+const KEEP: unique symbol = Symbol('keep');
+const REFUSE: unique symbol = Symbol('refuse');
+
+/**
+ * Walks the parsed tree in place, without recursion, putting `replace(leaf)`
+ * where it gives a value; stops once `count` are replaced (values the scan
+ * found inside strings never come up, so then every leaf is visited). Gives
+ * the number replaced, or REFUSE when `replace` or `keyAllowed` refuses.
+ */
+function replaceLeaves(
+  root: JsonValue,
+  count: number,
+  replace: (leaf: JsonValue) => JsonValue | typeof KEEP | typeof REFUSE,
+  keyAllowed: (key: string) => boolean = () => true,
+): number | typeof REFUSE {
   const pending: (JsonValue[] | JsonObject)[] = [];
   if (typeof root === 'object' && root !== null) pending.push(root as JsonObject);
   let replaced = 0;
@@ -233,30 +255,35 @@ function replaceByValue(root: JsonValue, tokens: ReadonlyMap<number, string>, co
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const v = node[i];
-        if (typeof v === 'object') {
-          if (v !== null) pending.push(v as JsonObject);
-        } else if (typeof v === 'number' && isLossy(v)) {
-          const token = tokens.get(v);
-          if (token === undefined) return false;
-          node[i] = exactValueOf(token);
+        if (typeof v === 'object' && v !== null) {
+          pending.push(v as JsonObject);
+          continue;
+        }
+        const next = replace(v);
+        if (next === REFUSE) return REFUSE;
+        if (next !== KEEP) {
+          node[i] = next;
           replaced++;
         }
       }
     } else {
       for (const key in node) {
+        if (!keyAllowed(key)) return REFUSE;
         const v = node[key];
-        if (typeof v === 'object') {
-          if (v !== null) pending.push(v as JsonObject);
-        } else if (typeof v === 'number' && isLossy(v)) {
-          const token = tokens.get(v);
-          if (token === undefined) return false;
-          setOwn(node, key, exactValueOf(token));
+        if (typeof v === 'object' && v !== null) {
+          pending.push(v as JsonObject);
+          continue;
+        }
+        const next = replace(v);
+        if (next === REFUSE) return REFUSE;
+        if (next !== KEEP) {
+          setOwn(node, key, next);
           replaced++;
         }
       }
     }
   }
-  return true;
+  return replaced;
 }
 
 /** An own property even for "__proto__", as JSON.parse makes it. */
@@ -296,39 +323,17 @@ function markValue(v: string): JsonValue {
 }
 
 /**
- * Replaces every marked string by its number, in place, without recursion.
- * False when a mark stands where JSON allows no number (an object key).
+ * Every marked string replaced by its number. False when a mark stands where
+ * JSON allows no number (an object key).
  */
 function restoreMarks(root: JsonValue, count: number): boolean {
-  const pending: (JsonValue[] | JsonObject)[] = [];
-  if (typeof root === 'object' && root !== null) pending.push(root as JsonObject);
-  let found = 0;
-  while (pending.length > 0 && found < count) {
-    const node = pending.pop()!;
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) {
-        const v = node[i];
-        if (typeof v === 'object') {
-          if (v !== null) pending.push(v as JsonObject);
-        } else if (isMark(v)) {
-          node[i] = markValue(v);
-          found++;
-        }
-      }
-    } else {
-      for (const key in node) {
-        if (key.charCodeAt(0) === 0) return false;
-        const v = node[key];
-        if (typeof v === 'object') {
-          if (v !== null) pending.push(v as JsonObject);
-        } else if (isMark(v)) {
-          setOwn(node, key, markValue(v));
-          found++;
-        }
-      }
-    }
-  }
-  return found === count;
+  const replaced = replaceLeaves(
+    root,
+    count,
+    (v) => (isMark(v) ? markValue(v) : KEEP),
+    (key) => key.charCodeAt(0) !== 0,
+  );
+  return replaced === count;
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
