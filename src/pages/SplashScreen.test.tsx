@@ -77,17 +77,17 @@ it('leaving before the wait is over starts nothing', () => {
   expect(push).not.toHaveBeenCalled();
 });
 
+// The phone's system splash is not part of the wait: the 4 s are the screen's own.
 it.each([
-  ['mounts 1.5 s after the start', 1500, SPLASH_MS - 1500],
-  ['mounts only after the 4 s are over', SPLASH_MS + 700, 0],
-])("counts the 4 s from the app's start when it %s", (_case, late, wait) => {
+  ['1.5 s', 1500],
+  ['longer than the whole wait', SPLASH_MS + 700],
+])('gives the full 4 s from its mount when the app started %s before it', (_case, late) => {
   markAppStart();
   act(() => jest.advanceTimersByTime(late));
   render(<SplashScreen />);
-  if (wait > 0) {
-    act(() => jest.advanceTimersByTime(wait - 1));
-    expect(push).not.toHaveBeenCalled();
-  }
+  act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+  expect(push).not.toHaveBeenCalled();
+  expect(requested).toEqual([]);
   act(() => jest.advanceTimersByTime(1));
   expect(push).toHaveBeenCalledWith('OnboardingScreen');
   expect(requested).toEqual(['2', '4']);

@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { AllRequestController } from '../controller/AllRequestController';
-import { sinceAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
 import { useController } from '../kit/useController';
 import { Screen } from '../cards/Screen';
 import { SPLASH_MS } from '../theme/timing';
 import { hideBootSplash } from './bootSplash';
+import { splashWaitedBeforeMount } from './splashWait';
 
 const LOGO_SIZE = 200;
 
@@ -21,8 +21,8 @@ export function SplashScreen(): React.JSX.Element {
       controller.startUp();
       push('OnboardingScreen');
     };
-    // counted from the app's start, which may be a moment before this screen mounts
-    const timer = setTimeout(navigate, Math.max(0, SPLASH_MS - sinceAppStart()));
+    // in the browser part of the wait may be over already (the page's own splash)
+    const timer = setTimeout(navigate, Math.max(0, SPLASH_MS - splashWaitedBeforeMount()));
     return () => clearTimeout(timer);
   }, [controller]);
   // Whatever becomes of the logo, the page's splash never outlives this screen.
