@@ -173,17 +173,34 @@ describe('"Sign Up "', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url());
   });
 
-  it('when nothing can open it, writes "Could not launch" to the debug log and shows nothing', async () => {
-    (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
-    const log = captureDebugLog();
-    try {
-      await renderLogin();
-      await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
-      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-      expect(log.lines).toEqual([`Could not launch ${url()}`]);
-      expect(screen.queryByText(/Could not launch/)).toBeNull();
-    } finally {
-      log.stop();
-    }
-  });
+  it.each([
+    ['nothing can open it', () => (Linking.canOpenURL as jest.Mock).mockResolvedValue(false), ''],
+    [
+      'the opener fails',
+      () => (Linking.canOpenURL as jest.Mock).mockRejectedValue(new Error('no activity')),
+      ': no activity',
+    ],
+  ])(
+    'when %s, "Could not launch" reaches the error log, in a release build too, and the debug log; nothing shows',
+    async (_, fail, why) => {
+      fail();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const log = captureDebugLog();
+      try {
+        await renderLogin();
+        // as in a release build, where the debug log is silent
+        Object.assign(globalThis, { __DEV__: false });
+        await act(async () => fireEvent.press(screen.getByText('Sign Up ')));
+        expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+        const line = `Could not launch ${url()}${why}`;
+        expect(errors.mock.calls).toEqual([[line]]);
+        expect(log.lines).toEqual([line]);
+        expect(screen.queryByText(/Could not launch/)).toBeNull();
+      } finally {
+        Object.assign(globalThis, { __DEV__: true });
+        log.stop();
+        errors.mockRestore();
+      }
+    },
+  );
 });

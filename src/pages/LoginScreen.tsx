@@ -40,17 +40,23 @@ interface FieldMessages {
   password?: string;
 }
 
-/** The registration page in a browser tab over the app; failures go to the debug log only. */
+/** The user sees nothing; the platform's error log keeps it in every build, release too. */
+function couldNotLaunch(line: string): void {
+  console.error(line);
+  debugLog(line);
+}
+
+/** The registration page in a browser tab over the app; a failure is only logged. */
 async function _openRegistration(): Promise<void> {
   const url = registrationUrl();
   try {
     if (!(await Linking.canOpenURL(url))) {
-      debugLog(`Could not launch ${url}`);
+      couldNotLaunch(`Could not launch ${url}`);
       return;
     }
     await WebBrowser.openBrowserAsync(url);
   } catch (e) {
-    debugLog(`Could not launch ${url}: ${errorText(e)}`);
+    couldNotLaunch(`Could not launch ${url}: ${errorText(e)}`);
   }
 }
 
