@@ -1,7 +1,8 @@
 // Build-time checks on top of app.json, run by `expo start`, `expo export` and
 // `expo prebuild`: the base URL passes the app's own rule (the same message the
 // app would show), plain-http traffic (the bundled demo service) only in
-// development builds, and release builds talk to an https service.
+// development builds, release builds talk to an https service, and every build
+// keeps React Native's fetch.
 const { readBaseUrl } = require('./src/baseUrlRule');
 
 function buildProfile(env) {
@@ -23,7 +24,19 @@ function checkBaseUrl(profile, value) {
   return read.url;
 }
 
+// .env sets 1 for every build and the tests. A value in the shell wins over .env, so any
+// other is refused (0 or empty would bundle expo/fetch). Unset means the config was read
+// without .env; CI checks the bundle itself.
+function checkFetchChoice(value) {
+  if (value === undefined || value === '1') return;
+  throw new Error(
+    `EXPO_PUBLIC_USE_RN_FETCH is "${value}" in the environment; builds use React Native's fetch ` +
+      '(.env sets 1). Unset it.',
+  );
+}
+
 function withRelease({ config }, env = process.env) {
+  checkFetchChoice(env.EXPO_PUBLIC_USE_RN_FETCH);
   const profile = buildProfile(env);
   checkBaseUrl(profile, env.EXPO_PUBLIC_API_BASE_URL);
   return {
