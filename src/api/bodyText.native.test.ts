@@ -1,5 +1,19 @@
 import { readBodyText } from './bodyText.native';
+import { CharsetError, decodeBody } from './charset';
+import { classifySendError } from './problem';
 import { ResponseTooLargeError } from './readLimit';
+
+/** Android's decoders: an invalid byte or sequence becomes U+FFFD, one per byte in US-ASCII. */
+function platformDecode(bytes: Uint8Array, encoding: string): string {
+  switch (encoding) {
+    case 'ISO-8859-1':
+      return Buffer.from(bytes).toString('latin1');
+    case 'US-ASCII':
+      return Array.from(bytes, (b) => (b < 0x80 ? String.fromCharCode(b) : '\ufffd')).join('');
+    default:
+      return Buffer.from(bytes).toString('utf8');
+  }
+}
 
 /** Stands in for the platform's FileReader: records the encoding it was asked for. */
 class FakeFileReader {
@@ -18,7 +32,7 @@ class FakeFileReader {
         this.onerror?.();
         return;
       }
-      this.result = Buffer.from(bytes).toString(encoding === 'ISO-8859-1' ? 'latin1' : 'utf8');
+      this.result = platformDecode(new Uint8Array(bytes), encoding);
       this.onload?.();
     });
   }
@@ -67,4 +81,40 @@ test('a body over the limit is refused before the platform decodes it', async ()
 test('a failed platform read rejects', async () => {
   FakeFileReader.fail = true;
   await expect(readBodyText(response(null, new Uint8Array(2)), 100)).rejects.toThrow('read failed');
+});
+
+describe('bytes the charset cannot hold', () => {
+  const body = (...bytes: number[]) => new Uint8Array(bytes);
+  const failure = (read: () => unknown): Promise<unknown> =>
+    Promise.resolve()
+      .then(read)
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+
+  test.each([
+    ['an ISO-8859-1 letter', body(0x22, 0xe9, 0x22)],
+    ['a UTF-8 letter', body(0x22, 0xc3, 0xa9, 0x22)],
+    ['the first byte', body(0x80, 0x22, 0x22)],
+    ['the last byte', body(0x22, 0x22, 0xff)],
+  ])('US-ASCII with %s fails as in a browser, as unreadable', async (_name, bytes) => {
+    const web = await failure(() => decodeBody(bytes, 'us-ascii'));
+    const phone = await failure(() =>
+      readBodyText(response('application/json; charset=US-ASCII', bytes), 100),
+    );
+    expect(web).toBeInstanceOf(CharsetError);
+    expect(phone).toBeInstanceOf(CharsetError);
+    expect((phone as Error).message).toBe((web as Error).message);
+    expect(classifySendError(phone).kind).toBe('unreadable');
+  });
+
+  test.each([
+    ["UTF-8 keeps the platform's replacement", 'utf-8', body(0x22, 0xff, 0x22), '"\ufffd"'],
+    ['ISO-8859-1 maps every byte', 'iso-8859-1', body(0x22, 0xe9, 0x22), '"é"'],
+  ])('%s', async (_name, charset, bytes, text) => {
+    await expect(readBodyText(response(`application/json; charset=${charset}`, bytes), 100)).resolves.toBe(
+      text,
+    );
+  });
 });

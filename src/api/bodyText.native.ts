@@ -1,5 +1,5 @@
 import type { ReadBodyText } from './bodyText';
-import { charsetOf, type Charset } from './charset';
+import { charsetOf, CharsetError, type Charset } from './charset';
 import { ResponseTooLargeError } from './readLimit';
 
 /** The platform's names of the charsets the rule can choose (all three are present on every Android). */
@@ -8,11 +8,6 @@ const PLATFORM_NAMES: Readonly<Record<Charset, string>> = {
   'iso-8859-1': 'ISO-8859-1',
   'us-ascii': 'US-ASCII',
 };
-
-/** The platform encoding for a response of this content type. */
-export function platformEncoding(contentType: string | null): string {
-  return PLATFORM_NAMES[charsetOf(contentType)];
-}
 
 function readAsText(blob: Blob, encoding: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -35,5 +30,13 @@ function readAsText(blob: Blob, encoding: string): Promise<string> {
 export const readBodyText: ReadBodyText = async (response, maxBytes) => {
   const blob = await response.blob();
   if (blob.size > maxBytes) throw new ResponseTooLargeError(maxBytes);
-  return readAsText(blob, platformEncoding(response.headers.get('content-type')));
+  const charset = charsetOf(response.headers.get('content-type'));
+  const text = await readAsText(blob, PLATFORM_NAMES[charset]);
+  if (charset === 'us-ascii') {
+    // No ASCII text holds U+FFFD, so it marks a byte above 0x7F: refused as in a
+    // browser. The decoder gives one character per byte, so the index is the byte's.
+    const invalid = text.indexOf('\uFFFD');
+    if (invalid >= 0) throw new CharsetError('us-ascii', invalid);
+  }
+  return text;
 };
