@@ -3,7 +3,7 @@
  * the top message bar, the bottom message bar and the error toast.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -14,9 +14,32 @@ import { ERROR_TOAST_MS, MESSAGE_BAR_MS } from '../theme/timing';
 import { typeSize } from '../theme/typography';
 
 /** Bottom messages stand clear of the tab bar. */
-const BOTTOM_OFFSET = 96;
-/** The bottom message bar also clears the home tab's floating refresh button. */
-const SNACK_BAR_OFFSET = 152;
+export const BOTTOM_OFFSET = 96;
+
+/** What the screens now shown float just above the tab bar, each as the room it needs. */
+const clearances = new Set<{ dp: number }>();
+
+/** Where a bottom message stands now: above the tab bar, and above whatever floats there. */
+function bottomOffset(): number {
+  let room = 0;
+  for (const clearance of clearances) room = Math.max(room, clearance.dp);
+  return BOTTOM_OFFSET + room;
+}
+
+/**
+ * While the calling screen is mounted, bottom messages rise by `dp` to clear what it
+ * floats there. Each mount holds its own: when screens change, the old one may let
+ * go after the new one has taken hold.
+ */
+export function useBottomClearance(dp: number): void {
+  useEffect(() => {
+    const clearance = { dp };
+    clearances.add(clearance);
+    return () => {
+      clearances.delete(clearance);
+    };
+  }, [dp]);
+}
 
 export function showMessageBar(title: string, message: string): void {
   Toast.show({
@@ -34,7 +57,7 @@ export function showSnackBar(text: string, ms: number): void {
     text1: text,
     position: 'bottom',
     visibilityTime: ms,
-    bottomOffset: SNACK_BAR_OFFSET,
+    bottomOffset: bottomOffset(),
   });
 }
 
@@ -45,7 +68,7 @@ export function showErrorToast(message: string): void {
     text2: message,
     position: 'bottom',
     visibilityTime: ERROR_TOAST_MS,
-    bottomOffset: BOTTOM_OFFSET,
+    bottomOffset: bottomOffset(),
   });
 }
 

@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, Vie
 
 import { AllRequestController } from '../controller/AllRequestController';
 import { Screen } from '../cards/Screen';
+import { useBottomClearance } from '../kit/messages';
 import { useController } from '../kit/useController';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
@@ -32,6 +33,8 @@ export function HomeScreen(): React.JSX.Element {
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));
   const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  // The refresh button floats where bottom messages would stand: they rise above it.
+  useBottomClearance(REFRESH_BUTTON_SIZE);
 
   useEffect(() => {
     const autoChangeAdsStatus = (): ReturnType<typeof setInterval> =>

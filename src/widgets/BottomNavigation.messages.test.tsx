@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import { appTheme } from '../App';
+import { AllRequestController } from '../controller/AllRequestController';
+import { captureDebugLog } from '../kit/debugLog';
+import { BOTTOM_OFFSET, showSnackBar } from '../kit/messages';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { NOT_UPDATED_MESSAGE_MS, TAB_ANIMATION_MS } from '../theme/timing';
+import { BottomNavigation } from './BottomNavigation';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+let show: jest.SpyInstance;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRegistry();
+  log = captureDebugLog();
+  const controller = registerOrGet(AllRequestController, () => new AllRequestController());
+  jest.spyOn(controller, 'getDesiredMatch').mockResolvedValue();
+  jest.spyOn(controller, 'getSportCategory').mockResolvedValue();
+  jest.spyOn(controller, 'getBookingCodes').mockResolvedValue();
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(200, 8, 130, 40));
+  runInAction(() => {
+    controller.bookingList.replace([
+      Object.freeze({
+        platform: 'Alpha',
+        booking_code: 'ALPHA-1',
+        total_odd: '2.10',
+        start_date: '2024-05-02',
+        result: 'win',
+      }),
+    ]);
+    controller.isBookingLoaded.set(true);
+  });
+  show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function showTab(label: string): void {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+}
+
+function lastBottomOffset(): number {
+  return show.mock.lastCall[0].bottomOffset;
+}
+
+it("the bottom message bar clears Home's refresh button only while Home is shown", () => {
+  const view = render(
+    <PaperProvider theme={appTheme}>
+      <BottomNavigation />
+    </PaperProvider>,
+  );
+  const button = StyleSheet.flatten(screen.getByTestId('refresh-button').props.style);
+
+  act(() => showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS));
+  expect(lastBottomOffset()).toBeGreaterThanOrEqual(BOTTOM_OFFSET + button.height);
+
+  showTab('Booking Code');
+  fireEvent.press(screen.getByRole('button', { name: 'Copy booking code' }));
+  expect(show.mock.lastCall[0].text1).toBe('Booking code copied!');
+  expect(lastBottomOffset()).toBe(BOTTOM_OFFSET);
+
+  showTab('Home');
+  act(() => showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS));
+  expect(lastBottomOffset()).toBeGreaterThanOrEqual(BOTTOM_OFFSET + button.height);
+  view.unmount();
+});
