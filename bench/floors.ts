@@ -6,7 +6,7 @@
  * beside the read path's targets, so that a target can be checked against what
  * the engine allows before code is written for it.
  */
-import { runScriptInHermes } from './hermes';
+import { hermesEngine, runScriptInHermes } from './hermes';
 
 interface Floors {
   parse: number;
@@ -51,7 +51,7 @@ for (const [size, rounds] of RUNS) {
   const of = (ms: number, base = f.parse) =>
     `${ms.toFixed(0).padStart(6)} ms ${(ms / base).toFixed(2).padStart(6)}×`;
   console.log(
-    `Hermes VM (hermes-engine-cli, -O), ${size} matches, medians of ${rounds}; ratios to JSON.parse`,
+    `Hermes VM: ${hermesEngine().label}, -O; ${size} matches, medians of ${rounds}; ratios to JSON.parse`,
   );
   for (const [key, label] of LABELS) {
     console.log(

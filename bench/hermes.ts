@@ -1,14 +1,15 @@
 /**
- * The read path in the Hermes VM of the npm package hermes-engine-cli: the
- * driver is bundled with esbuild, lowered with Babel to what that Hermes
- * parses (it has no classes and no block scoping), compiled with -O as a
- * release build is, and run.
+ * The read path in a Hermes VM: the one named by HERMES_BIN (the app's own
+ * Hermes 1.0, e.g. ../shared/hermes/hermes), else the older one of the npm
+ * package hermes-engine-cli. The driver is bundled with esbuild, lowered with
+ * Babel to what the older VM parses (no classes, no block scoping), compiled
+ * with -O as a release build is, and run.
  */
 import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 
 export interface HermesRow {
@@ -16,12 +17,12 @@ export interface HermesRow {
   /** Length of the text in characters. */
   mb: number;
   parse: number;
-  precheck: number;
-  parseExact: number;
-  readers: number;
+  /** The one scan for escapes that could spell a member name. */
+  escapes: number;
+  /** JSON.parse and the readers, without the check of the integers' tokens. */
+  plain: number;
   whole: number;
   exactParse: number;
-  exactParseExact: number;
   exactWhole: number;
 }
 
@@ -31,10 +32,39 @@ const BINARIES: Partial<Record<NodeJS.Platform, string>> = {
   win32: 'win64-bin/hermes.exe',
 };
 
+/** The VM the benchmarks run on, and what it says it is. */
+export interface HermesEngine {
+  readonly path: string;
+  /** For example "Hermes 1.0.0, bytecode 98 (HERMES_BIN=../shared/hermes/hermes)". */
+  readonly label: string;
+}
+
+let engine: HermesEngine | undefined;
+
+export function hermesEngine(): HermesEngine {
+  if (engine !== undefined) return engine;
+  const fromEnv = process.env.HERMES_BIN;
+  let path: string;
+  let source: string;
+  if (fromEnv) {
+    path = resolve(fromEnv);
+    source = `HERMES_BIN=${fromEnv}`;
+  } else {
+    const binary = BINARIES[process.platform];
+    if (binary === undefined) throw new Error(`no Hermes binary for ${process.platform}; set HERMES_BIN`);
+    path = join(require.resolve('hermes-engine-cli/package.json'), '..', binary);
+    source = 'hermes-engine-cli; set HERMES_BIN for the app\'s own Hermes';
+  }
+  const about = execFileSync(path, ['-version'], { encoding: 'utf8' });
+  const release = /Hermes release version: (\S+)/.exec(about)?.[1] ?? 'unknown release';
+  const bytecode = /HBC bytecode version: (\d+)/.exec(about)?.[1] ?? '?';
+  engine = { path, label: `Hermes ${release}, bytecode ${bytecode} (${source})` };
+  return engine;
+}
+
 /** Bundles `entry` (a file of this folder), runs it in the Hermes VM and parses the last line it prints as JSON. */
 export function runScriptInHermes<T>(entry: string, define: Record<string, string>): T {
-  const binary = BINARIES[process.platform];
-  if (binary === undefined) throw new Error(`no Hermes binary for ${process.platform}`);
+  const hermes = hermesEngine().path;
   const bundled = buildSync({
     entryPoints: [join(__dirname, entry)],
     bundle: true,
@@ -53,8 +83,7 @@ export function runScriptInHermes<T>(entry: string, define: Record<string, strin
   if (!lowered?.code) throw new Error('Babel gave no code');
   const file = join(mkdtempSync(join(tmpdir(), 'hermes-bench-')), 'driver.js');
   writeFileSync(file, lowered.code);
-  const hermes = join(require.resolve('hermes-engine-cli/package.json'), '..', binary);
-  // That compiler does not know the BigInt global, which its VM has: no warning for it.
+  // The older compiler does not know the BigInt global, which its VM has: no warning for it.
   const out = execFileSync(hermes, ['-O', '-Wno-undefined-variable', file], {
     encoding: 'utf8',
     maxBuffer: 1 << 20,

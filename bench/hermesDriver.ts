@@ -3,19 +3,15 @@
  * steps on generated match responses, each beside JSON.parse of the same
  * text, taken in turns, medians. Prints one JSON line of milliseconds.
  */
-import { mayBeInexact, parseJson, type JsonValue } from '../src/api/json';
-import { readMatchResponse } from '../src/model/League';
+import { type JsonValue } from '../src/api/json';
+import { mayEscapeNames } from '../src/api/memberTokens';
+import { readMatchResponse, readMatchResponseText } from '../src/model/League';
 import { matchResponse } from './hermesBodies';
 
 declare const print: (line: string) => void;
 declare const gc: () => void;
 declare const HERMES_SIZES: readonly number[];
 declare const HERMES_ROUNDS: readonly number[];
-
-/** What the app does with a match response once it is text: exact JSON, readers, days. */
-export function days(json: JsonValue): number {
-  return readMatchResponse(json).days.size;
-}
 
 function medians(runs: readonly (() => unknown)[], rounds: number): number[] {
   for (const run of runs) run();
@@ -35,31 +31,18 @@ const results: Record<string, number>[] = [];
 HERMES_SIZES.forEach((size, i) => {
   const text = matchResponse(size, false);
   const exact = matchResponse(size, true);
-  const parsed = parseJson(text);
-  const [parse, precheck, parseExact, readers, whole, exactParse, exactParseExact, exactWhole] = medians(
+  const [parse, escapes, plain, whole, exactParse, exactWhole] = medians(
     [
       () => JSON.parse(text),
-      () => mayBeInexact(text),
-      () => parseJson(text),
-      () => days(parsed),
-      () => days(parseJson(text)),
+      () => mayEscapeNames(text),
+      // The readers alone, on JSON.parse's tree: what the integer check adds is the difference.
+      () => readMatchResponse(JSON.parse(text) as JsonValue).days.size,
+      () => readMatchResponseText(text).days.size,
       () => JSON.parse(exact),
-      () => parseJson(exact),
-      () => days(parseJson(exact)),
+      () => readMatchResponseText(exact).days.size,
     ],
     HERMES_ROUNDS[i],
   );
-  results.push({
-    size,
-    mb: text.length,
-    parse,
-    precheck,
-    parseExact,
-    readers,
-    whole,
-    exactParse,
-    exactParseExact,
-    exactWhole,
-  });
+  results.push({ size, mb: text.length, parse, escapes, plain, whole, exactParse, exactWhole });
 });
 print(JSON.stringify(results));

@@ -8,11 +8,11 @@
 import { baseUrl } from '../config';
 import { renderResponseBody } from '../controller/renderResponseBody';
 import { BookingModel } from '../model/BookingModel';
-import { readMatchResponse, type SportMatches } from '../model/League';
+import { readMatchResponseText, type SportMatches } from '../model/League';
 import { RetrieveModel } from '../model/RetrieveModel';
 import { SportCategoryModel } from '../model/SportCategoryModel';
 import { HttpClient, type HttpRequest, type HttpResponse } from './http';
-import { isJsonObject, parseJson } from './json';
+import { isJsonObject } from './json';
 import { classifyReadError, classifySendError, ok, type Result } from './problem';
 import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from './read';
 
@@ -60,7 +60,7 @@ export function requestMatches(sportId: string): Promise<Result<SportMatches>> {
     () => get(`/api/get-matches/${encodeURIComponent(sportId)}`),
     (response) => {
       if (response.status !== HTTP_OK) return { kind: 'unreadable', status: response.status };
-      return ok(readMatchResponse(parseJson(response.text)));
+      return ok(readMatchResponseText(response.text));
     },
   );
 }

@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../api/json';
 import { asList, asObject, member, mismatch, readInt64, readList, readText } from '../api/read';
+import { integerCheck } from './integerCheck';
 import { MatchModel } from './MatchModel';
 
 /** The matches of one league on one day. */
@@ -51,12 +52,16 @@ interface DayBuild {
  * Throws the reading error of the first malformed entry or match; nothing is
  * returned then, so a caller never sees a partial map.
  */
-export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, readonly League[]> {
+export function groupMatchesByDate(
+  entries: readonly JsonValue[],
+  tokens?: IntegerCheck,
+): Map<string, readonly League[]> {
   const days = new Map<string, DayBuild>();
   const leagueNumbers = new Map<bigint, number>();
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i];
     if (!isJsonObject(e)) throw mismatch(`responseBody[${i}]`, 'an object', e);
+    if (tokens !== undefined) tokens.entry(e);
     const entry = League.readEntry(e);
     let leagueNumber = leagueNumbers.get(entry.league_id);
     if (leagueNumber === undefined) {
@@ -69,12 +74,14 @@ export function groupMatchesByDate(entries: readonly JsonValue[]): Map<string, r
     let lastLeague: BuildingLeague | undefined;
     for (let j = 0; j < matches.length; j++) {
       const m = matches[j];
-      if (!isJsonObject(m)) throw mismatch(`responseBody[${i}].matches[${j}]`, 'an object', m);
-      let record = MatchModel.readWhole(m);
+      // The usual match is read in one go; anything else (not an object included) key by key.
+      let record = typeof m === 'object' && m !== null ? MatchModel.readWhole(m as JsonObject) : undefined;
+      if (tokens !== undefined) tokens.match(m as JsonObject);
       let date: string;
       if (record !== undefined) {
-        date = m.date as string;
+        date = (m as JsonObject).date as string;
       } else {
+        if (!isJsonObject(m)) throw mismatch(`responseBody[${i}].matches[${j}]`, 'an object', m);
         const read = MatchModel.readByRule(m);
         record = read.record;
         date = read.date;
@@ -116,7 +123,40 @@ export interface SportMatches {
 }
 
 /** A parsed match response: read whole, or a reading error and nothing. */
-export function readMatchResponse(json: JsonValue): SportMatches {
+export function readMatchResponse(json: JsonValue, tokens?: IntegerCheck): SportMatches {
   const list = asList(member(asObject(json, 'response'), 'responseBody'), 'responseBody');
-  return { list, days: groupMatchesByDate(list) };
+  return { list, days: groupMatchesByDate(list, tokens) };
+}
+
+/**
+ * Checks, while the grouping reads a match response's entries and matches in
+ * document order, the integers that JSON.parse may have read wrongly; throws
+ * when the quick reading does not hold.
+ */
+export interface IntegerCheck {
+  /** May put the entry's league id back exactly. */
+  entry(e: JsonObject): void;
+  match(m: JsonObject): void;
+  /** Whether the check holds, once every entry and match has been read. */
+  holds(): boolean;
+}
+
+/**
+ * The text of a match response read whole, or a reading error and nothing.
+ * Where the platform offers a check of the integers that the readers read,
+ * JSON.parse reads the text and the check decides; whatever it cannot settle,
+ * an error included, is read again by the exact reader, whose result or error
+ * stands.
+ */
+export function readMatchResponseText(text: string): SportMatches {
+  const check = integerCheck(text);
+  if (check !== undefined) {
+    try {
+      const read = readMatchResponse(JSON.parse(text) as JsonValue, check);
+      if (check.holds()) return read;
+    } catch {
+      // the exact reading below gives the error
+    }
+  }
+  return readMatchResponse(parseJson(text));
 }

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../api/json';
-import { isJsonInteger, readInt, readText, readTextList } from '../api/read';
+import type { JsonObject } from '../api/json';
+import { readInt, readText, readTextList } from '../api/read';
 
 /** One match with its predictions. Built by the match grouping; frozen. */
 export interface MatchModel {
@@ -19,11 +19,6 @@ export const DEFAULT_TIME = '00:00';
 export interface ReadMatch {
   readonly record: MatchModel;
   readonly date: string;
-}
-
-function allTexts(list: readonly JsonValue[]): boolean {
-  for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false;
-  return true;
 }
 
 /** The reading rule key by key, in the service's key order: fallbacks, then type tests. */
@@ -71,19 +66,22 @@ function readWhole(json: JsonObject): MatchModel | undefined {
   const { date, id, home_team_img, home_team, away_team_img, away_team, predictions, is_premium, time } =
     json;
   const packages = json.available_packages;
+  // Tests written out: this runs for every match of a response, on an engine that does not inline.
   if (
     typeof date === 'string' &&
-    isJsonInteger(id) &&
+    (typeof id === 'number' ? id % 1 === 0 : typeof id === 'bigint') &&
     typeof home_team_img === 'string' &&
     typeof home_team === 'string' &&
     typeof away_team_img === 'string' &&
     typeof away_team === 'string' &&
     Array.isArray(predictions) &&
-    allTexts(predictions) &&
-    (is_premium === undefined || is_premium === null || isJsonInteger(is_premium)) &&
+    (typeof is_premium === 'number'
+      ? is_premium % 1 === 0
+      : is_premium === undefined || is_premium === null || typeof is_premium === 'bigint') &&
     typeof time === 'string' &&
-    (packages === undefined || packages === null || typeof packages === 'string')
+    (typeof packages === 'string' || packages === undefined || packages === null)
   ) {
+    for (let i = 0; i < predictions.length; i++) if (typeof predictions[i] !== 'string') return undefined;
     return Object.freeze({
       home_team_img,
       home_team,
