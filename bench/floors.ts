@@ -1,46 +1,45 @@
 /**
- * `npm run bench:floors`: how little the read path could cost in the Hermes
- * VM of hermes-engine-cli, whatever its design, as long as it keeps the
- * exactness rules and frozen records. It sums the cheapest form found of each
- * step that such a reader cannot skip (bench/hermesFloors.ts) and sets the sums
- * beside the read path's targets, so that a target can be checked against what
- * the engine allows before code is written for it.
+ * `npm run bench:floors`: how little the read path could cost in a Hermes VM
+ * (HERMES_BIN, else hermes-engine-cli), whatever its design, as long as the
+ * integers its readers read stay exact and its records frozen. It sums the
+ * cheapest form found of each step that such a reader cannot skip
+ * (bench/hermesFloors.ts) and sets the sums beside the read path's targets, so
+ * that a target can be checked against what the engine allows.
  */
 import { hermesEngine, runScriptInHermes } from './hermes';
 
 interface Floors {
   parse: number;
-  quickRegex: number;
-  fractions: number;
-  exponents: number;
-  longIntegers: number;
+  escapes: number;
+  flags: number;
+  idPositions: number;
+  pairing: number;
   typeTests: number;
   records: number;
   recordsUnfrozen: number;
   grouping: number;
+  freshRead: number;
   exactParse: number;
-  walk: number;
 }
 
 const RUNS: readonly (readonly [number, number])[] = [
   [10_000, 15],
   [100_000, 5],
 ];
-const TARGET_WHOLE = 1.5;
-const TARGET_EXACT = 2;
+const TARGET_WHOLE = 2.2;
+const TARGET_EXACT = 2.6;
 
 const LABELS: readonly (readonly [keyof Floors, string])[] = [
   ['parse', 'JSON.parse'],
-  ['quickRegex', 'find: the quick regex, one pass (what the app runs)'],
-  ['fractions', 'or find fractions (indexOf hops on ".")'],
-  ['exponents', '   and exponents ("E" hops, needles "0e".."9e")'],
-  ['longIntegers', '   and integers beyond 2^53 (every 16th character)'],
+  ['escapes', 'any escape at all (one indexOf)'],
+  ['flags', 'every is_premium token, looked at where it stands'],
+  ['idPositions', 'where each id and league id stands (one pass)'],
+  ['pairing', 'each id token beside its parsed value'],
   ['typeTests', 'type tests of every match'],
   ['records', 'frozen records with frozen predictions'],
   ['recordsUnfrozen', '  (the same records unfrozen)'],
   ['grouping', 'grouping by day and league'],
-  ['exactParse', 'exact body: JSON.parse'],
-  ['walk', 'exact body: one visit of every parsed value'],
+  ['freshRead', 'JSON.parse, then those three at once'],
 ];
 
 for (const [size, rounds] of RUNS) {
@@ -48,26 +47,23 @@ for (const [size, rounds] of RUNS) {
     FLOOR_SIZE: String(size),
     FLOOR_ROUNDS: String(rounds),
   });
-  const of = (ms: number, base = f.parse) =>
-    `${ms.toFixed(0).padStart(6)} ms ${(ms / base).toFixed(2).padStart(6)}×`;
+  const of = (ms: number) => `${ms.toFixed(0).padStart(6)} ms ${(ms / f.parse).toFixed(2).padStart(6)}×`;
   console.log(
     `Hermes VM: ${hermesEngine().label}, -O; ${size} matches, medians of ${rounds}; ratios to JSON.parse`,
   );
-  for (const [key, label] of LABELS) {
-    console.log(
-      `  ${label.padEnd(52)}${of(f[key], key === 'walk' || key === 'exactParse' ? f.exactParse : f.parse)}`,
-    );
-  }
-  // Whichever way of finding the inexact numbers costs less.
-  const find = Math.min(f.quickRegex, f.fractions + f.exponents + f.longIntegers);
-  const read = f.typeTests + f.records + f.grouping;
-  const floor = (extra: number, base: number) => (base + extra) / base;
+  for (const [key, label] of LABELS) console.log(`  ${label.padEnd(52)}${of(f[key])}`);
+  const check = f.escapes + f.flags + f.idPositions + f.pairing;
+  const apart = f.typeTests + f.records + f.grouping;
+  // The readers right after the parse pay the collector for the young tree they keep; apart they do not.
+  const read = f.freshRead - f.parse;
+  const floor = (f.parse + check + read) / f.parse;
   console.log(
-    `  floor, text → days: ${floor(find + read, f.parse).toFixed(2)}× (target ≤ ${TARGET_WHOLE}×); ` +
-      `with unfrozen records ${floor(find + read - f.records + f.recordsUnfrozen, f.parse).toFixed(2)}×; ` +
-      `the finding alone ${floor(find, f.parse).toFixed(2)}×`,
+    `  the check ${(check / f.parse).toFixed(2)}×; the readers ${(read / f.parse).toFixed(2)}× ` +
+      `(${(apart / f.parse).toFixed(2)}× on a tree already old)`,
   );
-  // The exact body: its numbers found, parsed, its exact values put in place, read.
-  const exactFloor = floor(find + f.walk + read, f.exactParse);
-  console.log(`  floor, exact body: ${exactFloor.toFixed(2)}× (target ≤ ${TARGET_EXACT}×)\n`);
+  console.log(`  floor, text → days: ${floor.toFixed(2)}× (target ≤ ${TARGET_WHOLE}×)`);
+  // The exact body costs the same steps: its few long league ids are read from their tokens.
+  console.log(
+    `  floor, exact body: ${((f.exactParse + check + read) / f.exactParse).toFixed(2)}× (target ≤ ${TARGET_EXACT}×)\n`,
+  );
 }

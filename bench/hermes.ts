@@ -53,7 +53,7 @@ export function hermesEngine(): HermesEngine {
     const binary = BINARIES[process.platform];
     if (binary === undefined) throw new Error(`no Hermes binary for ${process.platform}; set HERMES_BIN`);
     path = join(require.resolve('hermes-engine-cli/package.json'), '..', binary);
-    source = 'hermes-engine-cli; set HERMES_BIN for the app\'s own Hermes';
+    source = "hermes-engine-cli; set HERMES_BIN for the app's own Hermes";
   }
   const about = execFileSync(path, ['-version'], { encoding: 'utf8' });
   const release = /Hermes release version: (\S+)/.exec(about)?.[1] ?? 'unknown release';

@@ -1,15 +1,15 @@
 /**
  * Runs inside the Hermes VM (bundled by bench/floors.ts). Each step is the
  * cheapest way found in this VM to do one thing that any reader of a match
- * response must do beside JSON.parse while it keeps the exactness rules and
- * frozen records, so their sum is a floor for the read path, whatever its
- * design. A step that a real reader would need to do more carefully (look at
- * each hit, count what it found) is taken at its bare minimum. Finding the
- * inexact numbers is taken two ways (the app's one regex, or native indexOf
- * hops plus a sampling loop); the floor counts the cheaper.
+ * response must do beside JSON.parse while it keeps exact the integers that
+ * its readers read and builds frozen records, so their sum is a floor for the
+ * read path, whatever its design. A step that a real reader would need to do
+ * more carefully is taken at its bare minimum: the tokens of the integers are
+ * found by indexOf hops to their names (every occurrence must be looked at,
+ * so one pass for "id" and "league_id", one for "is_premium"), and each is
+ * looked at once.
  * Prints one JSON line of milliseconds (medians; steps taken in turns).
  */
-import { mayBeInexact } from '../src/api/json';
 import { matchResponse } from './hermesBodies';
 
 declare const print: (line: string) => void;
@@ -48,31 +48,34 @@ function allMatches(body: Body): { matches: Match[]; entries: number[] } {
   return { matches, entries };
 }
 
-/** Fractions: a dot with a digit on each side (indexOf is native). */
-function fractions(text: string): number {
+/** Any escape at all (a name written with one could not be found by its letters): one native scan. */
+function escapes(text: string): number {
+  return text.indexOf('\\');
+}
+
+/** Every flag's one-digit token, looked at where it stands: hops to `is_premium"`, its colon, its digit and what follows. */
+function flags(text: string): number {
   let n = 0;
-  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) n++;
+  for (let p = text.indexOf('is_premium"'); p !== -1; p = text.indexOf('is_premium"', p + 1)) {
+    const c = text.charCodeAt(p + 12);
+    if (text.charCodeAt(p + 11) === 0x3a && isDigit(c) && !isDigit(text.charCodeAt(p + 13))) n++;
   }
   return n;
 }
 
-/** Exponents: "E" is rare and hopped; "e" is in every key, so a digit and "e" are looked for instead. */
-function exponents(text: string): number {
-  let n = 0;
-  for (let i = text.indexOf('E'); i !== -1; i = text.indexOf('E', i + 1))
-    if (isDigit(text.charCodeAt(i - 1))) n++;
-  for (let d = 0; d < 10; d++) {
-    const needle = `${d}e`;
-    for (let i = text.indexOf(needle); i !== -1; i = text.indexOf(needle, i + 1)) n++;
+/** Where each id's and league id's value starts: one pass of hops to `id"`, the quote before and the colon after. */
+function idPositions(text: string): number[] {
+  const at: number[] = [];
+  for (let p = text.indexOf('id"'); p !== -1; p = text.indexOf('id"', p + 1)) {
+    if (text.charCodeAt(p + 3) === 0x3a && text.charCodeAt(p - 1) === 0x22) at.push(p + 4);
   }
-  return n;
+  return at;
 }
 
-/** Integers beyond 2^53 have 16 digits or more, so one of them sits on every 16th character. */
-function longIntegers(text: string): number {
+/** Each id's token compared with the value JSON.parse read, in the order the readers meet them. */
+function pairing(text: string, all: Match[], at: number[]): number {
   let n = 0;
-  for (let i = 15; i < text.length; i += 16) if (isDigit(text.charCodeAt(i))) n++;
+  for (let j = 0; j < all.length; j++) if (text.startsWith(String(all[j].id), at[j])) n++;
   return n;
 }
 
@@ -142,31 +145,20 @@ function grouping(all: Match[], entries: number[]): number {
   return days.size;
 }
 
-/** Putting exact values into the parsed tree needs at least one visit of every value. */
-function walk(root: unknown): number {
-  const pending: unknown[] = [root];
-  let n = 0;
-  while (pending.length > 0) {
-    const node = pending.pop() as Record<string, unknown> | unknown[];
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) {
-        const v = node[i];
-        if (typeof v === 'object' && v !== null) pending.push(v);
-        else n++;
-      }
-    } else {
-      for (const key in node) {
-        const v = node[key];
-        if (typeof v === 'object' && v !== null) pending.push(v);
-        else n++;
-      }
-    }
-  }
-  return n;
-}
-
 const text = matchResponse(FLOOR_SIZE, false);
 const exact = matchResponse(FLOOR_SIZE, true);
+/** The ids' value positions, as the pairing step finds them ready. */
+const ids = idPositions(text).filter((q) => text.charCodeAt(q - 5) !== 0x5f);
+
+/**
+ * The three reading steps right after JSON.parse, as the app runs them: the
+ * tree is still young then, and keeping it costs the collector a move that a
+ * parse left to die does not.
+ */
+function freshRead(source: string): number {
+  const all = allMatches(JSON.parse(source) as Body);
+  return typeTests(all.matches) + records(all.matches, true) + grouping(all.matches, all.entries);
+}
 
 type Gathered = ReturnType<typeof allMatches>;
 
@@ -176,16 +168,16 @@ type Gathered = ReturnType<typeof allMatches>;
  */
 const steps: readonly [string, string, (parsed: Body, all: Gathered) => unknown][] = [
   ['parse', text, () => JSON.parse(text)],
-  ['quickRegex', text, () => mayBeInexact(text)],
-  ['fractions', text, () => fractions(text)],
-  ['exponents', text, () => exponents(text)],
-  ['longIntegers', text, () => longIntegers(text)],
+  ['escapes', text, () => escapes(text)],
+  ['flags', text, () => flags(text)],
+  ['idPositions', text, () => idPositions(text)],
+  ['pairing', text, (_, all) => pairing(text, all.matches, ids)],
   ['typeTests', text, (_, all) => typeTests(all.matches)],
   ['records', text, (_, all) => records(all.matches, true)],
   ['recordsUnfrozen', text, (_, all) => records(all.matches, false)],
   ['grouping', text, (_, all) => grouping(all.matches, all.entries)],
+  ['freshRead', text, () => freshRead(text)],
   ['exactParse', exact, () => JSON.parse(exact)],
-  ['walk', exact, (p) => walk(p)],
 ];
 
 const times = steps.map((): number[] => []);

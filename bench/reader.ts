@@ -1,18 +1,20 @@
 /**
- * `npm run bench:reader`: the cost of reading a match response (exact JSON,
- * the readers, grouping by day and league) beside plain JSON.parse of the same
- * text, for 10,000 and 100,000 matches, in Node (V8, the web build's engine)
- * and in the Hermes VM (the engine of the Android app). Each engine also reads
- * a body with a few integers beyond 2^53 and a few decimals, which takes the
- * exact path. In V8 the reading also starts from the bytes, decoded the way
- * the browser build decodes them, beside TextDecoder + JSON.parse.
+ * `npm run bench:reader`: the cost of reading a match response (JSON exact
+ * where the readers read, the readers, grouping by day and league) beside
+ * plain JSON.parse of the same text, for 10,000 and 100,000 matches, in Node
+ * (V8, the web build's engine) and in a Hermes VM (HERMES_BIN, the app's own
+ * on Android, else hermes-engine-cli). Each engine also reads a body with a
+ * few league ids beyond 2^53 and a few decimals nobody reads. In V8 the
+ * reading also starts from the bytes, decoded the way the browser build
+ * decodes them, beside TextDecoder + JSON.parse.
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { decodeBody } from '../src/api/charset';
-import { readMatchResponseText } from '../src/model/League';
+import { parseJson } from '../src/api/json';
+import { readMatchResponse } from '../src/model/League';
 import { hermesEngine, runInHermes, type HermesRow } from './hermes';
 import { matchResponse } from './hermesBodies';
 
@@ -25,9 +27,13 @@ const TARGET_HERMES = 2.2;
 const TARGET_HERMES_EXACT = 2.6;
 const TARGET_V8_BYTES = 1.5;
 
-/** Text → exact JSON → readers → day map: what the app does once the body is text. */
+/**
+ * Text → exact JSON → readers → day map: what the browser build does once the
+ * body is text (its integerCheck gives no check, so readMatchResponseText takes
+ * the exact reader; Node would resolve the phone's).
+ */
 function readText(text: string): number {
-  return readMatchResponseText(text).days.size;
+  return readMatchResponse(parseJson(text)).days.size;
 }
 
 // Collect the previous round's garbage before each timed round, so that one

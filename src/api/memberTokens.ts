@@ -163,7 +163,10 @@ export function findMembers(text: string, names: readonly string[]): MemberToken
     for (let k = 0; k < starts.length; k++) {
       const { start, values } = starts[k];
       // The character before the end decides most hits without a call.
-      if (before === start.charCodeAt(start.length - 1) && (start.length === 1 || t.startsWith(start, p - start.length))) {
+      if (
+        before === start.charCodeAt(start.length - 1) &&
+        (start.length === 1 || t.startsWith(start, p - start.length))
+      ) {
         values.push(q + 1);
         break;
       }

@@ -27,22 +27,38 @@ describe('readMatchResponseText', () => {
 
   test.each([
     ['a plain feed', feed('"league_id":5', [match('"id":1,"is_premium":0')]), [BigInt(5)]],
-    ['a league id beyond 2^53', feed('"league_id":9007199254740993', [match('"id":1')]), [BigInt('9007199254740993')]],
+    [
+      'a league id beyond 2^53',
+      feed('"league_id":9007199254740993', [match('"id":1')]),
+      [BigInt('9007199254740993')],
+    ],
     ['space around the colons', feed('"league_id" : 5', [match('"id" :\n1 , "is_premium": 1')]), [BigInt(5)]],
     ['decimals nobody reads', feed('"league_id":5,"rating":2.50', [match('"id":1,"odd":1e3')]), [BigInt(5)]],
     ['3.0 in league_id', feed('"league_id":3.0', [match('"id":1')]), /"league_id": expected an integer/],
     ['1e2 in league_id', feed('"league_id":1e2', [match('"id":1')]), /"league_id": expected an integer/],
     ['3.0 in id', feed('"league_id":5', [match('"id":3.0')]), /"id": expected an integer/],
     ['1e2 in id', feed('"league_id":5', [match('"id":1e2')]), /"id": expected an integer/],
-    ['3.0 in is_premium', feed('"league_id":5', [match('"id":1,"is_premium":3.0')]), /"is_premium": expected/],
-    ['1e2 in is_premium', feed('"league_id":5', [match('"id":1,"is_premium":1e2')]), /"is_premium": expected/],
+    [
+      '3.0 in is_premium',
+      feed('"league_id":5', [match('"id":1,"is_premium":3.0')]),
+      /"is_premium": expected/,
+    ],
+    [
+      '1e2 in is_premium',
+      feed('"league_id":5', [match('"id":1,"is_premium":1e2')]),
+      /"is_premium": expected/,
+    ],
     ['an escaped key', feed('"league_id":5', [match('"\\u0069d":3.0')]), /"id": expected an integer/],
     [
       'an escaped key, and the name where nobody reads it',
       feed('"league_id":5', [match('"\\u0069d":3.0'), match('"id":3,"x":{"id":3}')]),
       /"id": expected an integer/,
     ],
-    ['a duplicate key, the decimal last', feed('"league_id":5', [match('"id":3,"id":3.0')]), /"id": expected/],
+    [
+      'a duplicate key, the decimal last',
+      feed('"league_id":5', [match('"id":3,"id":3.0')]),
+      /"id": expected/,
+    ],
     ['a duplicate key, the decimal first', feed('"league_id":5', [match('"id":3.0,"id":3')]), [BigInt(5)]],
     [
       'the names in an object nobody reads',
@@ -56,7 +72,7 @@ describe('readMatchResponseText', () => {
     else expect(leagueIds(read)).toEqual(expected);
   });
 
-  test('text that is not JSON fails with JSON.parse\'s own error', () => {
+  test("text that is not JSON fails with JSON.parse's own error", () => {
     const text = feed('"league_id":5', [match('"id":1')]).slice(0, -3);
     expect(() => readMatchResponseText(text)).toThrow(SyntaxError);
     expect(outcome(() => readMatchResponseText(text))).toEqual(outcome(() => JSON.parse(text)));

@@ -5,7 +5,13 @@
  * interpreted regular expression.
  */
 import type { JsonObject } from '../api/json';
-import { findMembers, integersArePlain, mayEscapeNames, type MemberTokens, UNMATCHED } from '../api/memberTokens';
+import {
+  findMembers,
+  integersArePlain,
+  mayEscapeNames,
+  type MemberTokens,
+  UNMATCHED,
+} from '../api/memberTokens';
 import type { IntegerCheck } from './League';
 
 /** The pairing failed: the exact reader decides. */
