@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 
 import { problemSentence, type Problem, type Result } from '../api/problem';
-import { requestBookings, requestMatches, requestSportCategories } from '../api/requests';
+import { requestBookings, requestMatches, requestSportCategories } from '../service/requests';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { BookingModel } from '../model/BookingModel';

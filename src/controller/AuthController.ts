@@ -1,7 +1,7 @@
 import { computed, observable, runInAction, type IComputedValue } from 'mobx';
 
 import { problemSentence } from '../api/problem';
-import { requestLogin } from '../api/requests';
+import { requestLogin } from '../service/requests';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { ProblemView } from '../cards/ProblemView';
 import { Screen } from '../cards/Screen';
-import { hideBootSplash } from '../pages/bootSplash';
+import { hideBootSplash } from './bootSplash';
 
 export const APP_NOT_LOADED = "Couldn't load the app";
 export const APP_NOT_LOADED_SENTENCE = 'Check your connection and try again.';

@@ -6,7 +6,7 @@ import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { lineHeight, typeSize } from '../theme/typography';
-import { hideBootSplash } from './bootSplash';
+import { hideBootSplash } from '../kit/bootSplash';
 
 const LOGO_SIZE = 96;
 

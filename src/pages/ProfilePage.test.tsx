@@ -15,7 +15,7 @@ import { fakeDevice } from '../testSupport/secureStoreFake';
 import { TestNavigator } from '../testSupport/TestNavigator';
 import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { TAB_ANIMATION_MS } from '../theme/timing';
-import { BottomNavigation } from '../widgets/BottomNavigation';
+import { BottomNavigation } from './BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword } from './ResetPassword';
 import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';

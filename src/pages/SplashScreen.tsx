@@ -6,7 +6,7 @@ import { push } from '../kit/navigation';
 import { useController } from '../kit/useController';
 import { Screen } from '../cards/Screen';
 import { SPLASH_MS } from '../theme/timing';
-import { hideBootSplash } from './bootSplash';
+import { hideBootSplash } from '../kit/bootSplash';
 import { splashWaitedBeforeMount } from './splashWait';
 
 const LOGO_SIZE = 200;

@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import type { ScreenName } from '../kit/navigation';
-import { BottomNavigation } from '../widgets/BottomNavigation';
+import { BottomNavigation } from './BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
 import { OnboardingScreen } from './OnboardingScreen';
 import { ResetPassword } from './ResetPassword';

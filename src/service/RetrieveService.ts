@@ -1,6 +1,6 @@
 import { HttpClient } from '../api/http';
 import type { Result } from '../api/problem';
-import { requestUser } from '../api/requests';
+import { requestUser } from './requests';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { registerOrGet } from '../kit/registry';
 import type { RetrieveModel } from '../model/RetrieveModel';

@@ -6,15 +6,15 @@
  * through the long-lived client of the user-details service.
  */
 import { baseUrl } from '../config';
-import { renderResponseBody } from '../controller/renderResponseBody';
+import { renderResponseBody } from './renderResponseBody';
 import { BookingModel } from '../model/BookingModel';
 import { readMatchResponseText, type SportMatches } from '../model/League';
 import { RetrieveModel } from '../model/RetrieveModel';
 import { SportCategoryModel } from '../model/SportCategoryModel';
-import { HttpClient, type HttpRequest, type HttpResponse } from './http';
-import { isJsonObject } from './json';
-import { classifyReadError, classifySendError, ok, type Result } from './problem';
-import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from './read';
+import { HttpClient, type HttpRequest, type HttpResponse } from '../api/http';
+import { isJsonObject } from '../api/json';
+import { classifyReadError, classifySendError, ok, type Result } from '../api/problem';
+import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from '../api/read';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

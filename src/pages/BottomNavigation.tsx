@@ -5,10 +5,10 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectionClick } from '../kit/haptics';
-import { BookingCodeScreen } from '../pages/BookingCodeScreen';
-import { GuideScreen } from '../pages/GuideScreen';
-import { HomeScreen } from '../pages/HomeScreen';
-import { ProfilePage } from '../pages/ProfilePage';
+import { BookingCodeScreen } from './BookingCodeScreen';
+import { GuideScreen } from './GuideScreen';
+import { HomeScreen } from './HomeScreen';
+import { ProfilePage } from './ProfilePage';
 import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';

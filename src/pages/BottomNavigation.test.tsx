@@ -18,10 +18,10 @@ function mockTab(name: string) {
     return <Text>{`${name} screen`}</Text>;
   };
 }
-jest.mock('../pages/HomeScreen', () => ({ HomeScreen: mockTab('home') }));
-jest.mock('../pages/BookingCodeScreen', () => ({ BookingCodeScreen: mockTab('booking') }));
-jest.mock('../pages/GuideScreen', () => ({ GuideScreen: mockTab('guide') }));
-jest.mock('../pages/ProfilePage', () => ({ ProfilePage: mockTab('account') }));
+jest.mock('./HomeScreen', () => ({ HomeScreen: mockTab('home') }));
+jest.mock('./BookingCodeScreen', () => ({ BookingCodeScreen: mockTab('booking') }));
+jest.mock('./GuideScreen', () => ({ GuideScreen: mockTab('guide') }));
+jest.mock('./ProfilePage', () => ({ ProfilePage: mockTab('account') }));
 
 function tap(label: string): void {
   fireEvent.press(screen.getByRole('tab', { name: label }));

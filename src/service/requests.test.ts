@@ -1,5 +1,5 @@
 import { hangRequests, startTestServer, type TestServer } from '../testSupport/testServer';
-import { ClientClosedError, HttpClient, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
+import { ClientClosedError, HttpClient, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../api/http';
 import {
   requestBookings,
   requestLogin,
@@ -7,7 +7,7 @@ import {
   requestSportCategories,
   requestUser,
 } from './requests';
-import type { Result } from './problem';
+import type { Result } from '../api/problem';
 
 jest.mock('../config', () =>
   jest
