@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../api/json';
 import { asList, asObject, member, mismatch, readInt64, readList, readText } from '../api/read';
-import { integerCheck } from './integerCheck';
+import type { IntegerCheck } from './IntegerCheck';
+import { tokenCheck } from './tokenCheck';
 import { MatchModel } from './MatchModel';
 
 /** The matches of one league on one day. */
@@ -129,19 +130,6 @@ export function readMatchResponse(json: JsonValue, tokens?: IntegerCheck): Sport
 }
 
 /**
- * Checks, while the grouping reads a match response's entries and matches in
- * document order, the integers that JSON.parse may have read wrongly; throws
- * when the quick reading does not hold.
- */
-export interface IntegerCheck {
-  /** May put the entry's league id back exactly. */
-  entry(e: JsonObject): void;
-  match(m: JsonObject): void;
-  /** Whether the check holds, once every entry and match has been read. */
-  holds(): boolean;
-}
-
-/**
  * The text of a match response read whole, or a reading error and nothing.
  * Where the platform offers a check of the integers that the readers read,
  * JSON.parse reads the text and the check decides; whatever it cannot settle,
@@ -149,7 +137,7 @@ export interface IntegerCheck {
  * stands.
  */
 export function readMatchResponseText(text: string): SportMatches {
-  const check = integerCheck(text);
+  const check = tokenCheck(text);
   if (check !== undefined) {
     try {
       const read = readMatchResponse(JSON.parse(text) as JsonValue, check);

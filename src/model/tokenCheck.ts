@@ -12,7 +12,7 @@ import {
   type MemberTokens,
   UNMATCHED,
 } from '../api/memberTokens';
-import type { IntegerCheck } from './League';
+import type { IntegerCheck } from './IntegerCheck';
 
 /** The pairing failed: the exact reader decides. */
 class Unpaired extends Error {}
@@ -54,7 +54,7 @@ class TokenCheck implements IntegerCheck {
  * written otherwise than as an integer. Flags are one digit, checked where
  * they stand without pairing.
  */
-export function integerCheck(text: string): IntegerCheck | undefined {
+export function tokenCheck(text: string): IntegerCheck | undefined {
   if (mayEscapeNames(text) || !integersArePlain(text, 'is_premium')) return undefined;
   return new TokenCheck(text);
 }

@@ -133,7 +133,7 @@ describe('readMatchResponseText', () => {
 describe('readMatchResponseText in the browser build', () => {
   test('takes the exact reader, with the same results', () => {
     jest.isolateModules(() => {
-      jest.doMock('./integerCheck', () => jest.requireActual('./integerCheck.web'));
+      jest.doMock('./tokenCheck', () => jest.requireActual('./tokenCheck.web'));
       const web = jest.requireActual<typeof import('./League')>('./League');
       for (const text of [
         feed('"league_id":9007199254740993', [match('"id":1,"is_premium":1')]),
