@@ -1,8 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * Imports run one way: pages → widgets/cards → controller → service → model →
+ * api → config/theme; kit and theme serve everyone and import no screen. Each
+ * zone names a folder and the folders above it that it must not import.
+ */
+const LAYERS = [['pages', 'intro'], ['widgets', 'cards'], ['controller'], ['service'], ['model'], ['api']];
+const above = (i) => LAYERS.slice(0, i).flat();
+const zones = [
+  ...LAYERS.flatMap((layer, i) =>
+    layer.map((folder) => ({ target: `./src/${folder}`, from: above(i).map((f) => `./src/${f}`) })),
+  ),
+  // The introduction's pages are the onboarding screen's; cards are pieces that widgets put together.
+  { target: './src/intro', from: ['./src/pages'] },
+  { target: './src/cards', from: ['./src/widgets'] },
+  { target: './src/kit', from: LAYERS.flat().map((f) => `./src/${f}`) },
+  { target: './src/theme', from: ['./src/kit', ...LAYERS.flat().map((f) => `./src/${f}`)] },
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

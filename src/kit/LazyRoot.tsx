@@ -1,6 +1,9 @@
 import React, { useEffect, useState } from 'react';
 
+// The one way up: the app's chunk failing to load looks like every other failure, on the same frame.
+// eslint-disable-next-line import/no-restricted-paths
 import { ProblemView } from '../cards/ProblemView';
+// eslint-disable-next-line import/no-restricted-paths
 import { Screen } from '../cards/Screen';
 import { hideBootSplash } from './bootSplash';
 
