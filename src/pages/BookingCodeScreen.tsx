@@ -1,80 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
-import { debugLog, errorText } from '../kit/debugLog';
-import { showSnackBar } from '../kit/messages';
 import { useController } from '../kit/useController';
 import type { BookingModel } from '../model/BookingModel';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from '../model/bookingSort';
+import {
+  BookingCard,
+  CARD_GAP,
+  CARD_RADIUS,
+  COLUMN_FLEX,
+  columnStyles,
+  LIST_MARGIN,
+  ROW_PADDING,
+} from '../cards/BookingCard';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
-import { radii, spacing } from '../theme/spacing';
-import { COPIED_MESSAGE_MS } from '../theme/timing';
 import { typeSize } from '../theme/typography';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
 
 export const NO_BOOKINGS_TEXT = 'No Booking Available';
 export const BOOKINGS_PROBLEM_TITLE = "Couldn't load the booking codes";
 
-/** Column weights of platform, total odd, code and result; the header and every card share them. */
-const COLUMN_FLEX = [2, 1, 2, 1] as const;
 const COLUMN_TITLES = ['Betting Platform', 'Total Odd', 'Booking Code', 'Result'] as const;
 
-const ROW_PADDING = spacing[3];
-/** Space between the screen edge and a card. */
-const LIST_MARGIN = spacing[2];
-const CELL_GAP = spacing[1.5];
-const COPY_HIT_SLOP = spacing[2];
-const CARD_RADIUS = radii.md;
-const CARD_GAP = spacing[2];
 /** Wide enough for the longest option, "Total Odd (Highest)", on one line. */
 const SORT_MENU_WIDTH = 200;
-
-/** Dark text keeps at least 5:1 on every badge colour; white on the Material green and orange does not. */
-const BADGE_TEXT_ON_COLOUR = palette.background;
-
-interface Badge {
-  text: string;
-  colour: string | undefined;
-}
-
-/** The exact, case-sensitive lookup: anything else is shown as it comes, without colour. */
-export function badgeFor(result: string): Badge {
-  switch (result) {
-    case 'win':
-      return { text: 'win', colour: palette.success };
-    case 'loss':
-      return { text: 'loss', colour: palette.error };
-    case '':
-      return { text: 'Progress', colour: palette.warning };
-    default:
-      return { text: result, colour: undefined };
-  }
-}
-
-function copyCode(code: string): void {
-  // Not awaited: the message shows at once; a failed write only reaches the debug log.
-  Clipboard.setStringAsync(code).catch((e: unknown) => debugLog(`copy failed: ${errorText(e)}`));
-  showSnackBar('Booking code copied!', COPIED_MESSAGE_MS);
-}
 
 export function BookingCodeScreen(): React.JSX.Element {
   const controller = useController(AllRequestController, () => new AllRequestController());
@@ -105,9 +63,9 @@ export function BookingCodeScreen(): React.JSX.Element {
         <SortMenu selected={selectedSort} onChoose={onSortChosen} />
       </View>
       <View style={styles.divider} />
-      <View style={[styles.row, styles.headerRow]} testID="booking-header">
+      <View style={[columnStyles.row, styles.headerRow]} testID="booking-header">
         {COLUMN_TITLES.map((title, i) => (
-          <Text key={title} style={[styles.cell, styles.headerText, { flex: COLUMN_FLEX[i] }]}>
+          <Text key={title} style={[columnStyles.cell, styles.headerText, { flex: COLUMN_FLEX[i] }]}>
             {title}
           </Text>
         ))}
@@ -200,38 +158,6 @@ const renderCard: ListRenderItem<BookingModel> = ({ item }) => <BookingCard book
 // Codes may repeat or be empty, so the position is the key.
 const keyOfCard = (_: BookingModel, index: number): string => String(index);
 
-function BookingCard({ booking }: { booking: BookingModel }): React.JSX.Element {
-  const badge = badgeFor(booking.result);
-  return (
-    <View style={[styles.row, styles.card]} testID="booking-card">
-      <Text style={[styles.cell, styles.cellText, { flex: COLUMN_FLEX[0] }]}>{booking.platform}</Text>
-      <Text style={[styles.cell, styles.cellText, { flex: COLUMN_FLEX[1] }]}>{booking.total_odd}</Text>
-      <View style={[styles.cell, styles.codeCell, { flex: COLUMN_FLEX[2] }]}>
-        <Text style={[styles.cellText, styles.codeText]}>{booking.booking_code}</Text>
-        <Pressable
-          onPress={() => copyCode(booking.booking_code)}
-          accessibilityRole="button"
-          accessibilityLabel="Copy booking code"
-          hitSlop={COPY_HIT_SLOP}
-          style={styles.copyButton}
-        >
-          <MaterialIcons name="content-copy" size={iconSize.sm} color={palette.accent} />
-        </Pressable>
-      </View>
-      <View style={[styles.cell, { flex: COLUMN_FLEX[3] }]}>
-        <View
-          style={[styles.badge, badge.colour !== undefined && { backgroundColor: badge.colour }]}
-          testID="result-badge"
-        >
-          <Text style={[styles.badgeText, badge.colour !== undefined && { color: BADGE_TEXT_ON_COLOUR }]}>
-            {badge.text}
-          </Text>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sortRow: {
     flexDirection: 'row',
@@ -244,31 +170,10 @@ const styles = StyleSheet.create({
   sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
   sortButtonContent: { flexDirection: 'row-reverse' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-  // Rows of the header and the cards: same padding and same cell gap, so cells line up.
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING },
   // The cards sit LIST_MARGIN in from the edges; the header's padding covers that too.
   headerRow: { paddingVertical: ROW_PADDING, paddingHorizontal: LIST_MARGIN + ROW_PADDING },
-  cell: { paddingHorizontal: CELL_GAP / 2 },
   headerText: { color: palette.textDim, fontSize: typeSize.small, fontWeight: 'bold' },
-  cellText: { color: palette.text, fontSize: typeSize.body2 },
-  card: {
-    backgroundColor: palette.card,
-    borderRadius: CARD_RADIUS,
-    paddingVertical: ROW_PADDING,
-    marginHorizontal: LIST_MARGIN,
-    marginBottom: CARD_GAP,
-  },
   listContent: { paddingVertical: CARD_GAP },
-  codeCell: { flexDirection: 'row', alignItems: 'center' },
-  codeText: { flexShrink: 1, fontWeight: 'bold' },
-  copyButton: { marginLeft: CELL_GAP },
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: radii.xs,
-    paddingHorizontal: CELL_GAP,
-    paddingVertical: spacing[0.5],
-  },
-  badgeText: { color: palette.text, fontSize: typeSize.caption, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.textDim, fontSize: typeSize.large },
 });

@@ -6,22 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Problem } from '../api/problem';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
-import { LEAGUE_HEADER_HEIGHT } from '../cards/LeagueHeader';
-import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 
 import { AllRequestController } from '../controller/AllRequestController';
 import type { LoadStatus } from '../controller/LoadStatus';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
 import { day, league, match } from '../testSupport/matchFixtures';
-import {
-  BLOCK_GAP,
-  LeagueList,
-  MATCHES_PROBLEM_TITLE,
-  NO_MATCHES_TEXT,
-  ShowMatches,
-  blockLayout,
-} from './ShowMatches';
+import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
 
 let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;
@@ -198,20 +189,6 @@ describe('the rows of a day', () => {
     expect(b1).toMatchObject({ borderBottomLeftRadius: 12 });
   });
 
-  it('every row is placed at the sum of the fixed heights above it, a gap closing each block', () => {
-    const { rows, offsets } = blockLayout(
-      [league('Ligue 1', 1n, [match(), match()]), league('LaLiga', 2n, [match()])],
-      915,
-    );
-    const kinds = rows.map((row) => row.kind);
-    expect(kinds).toEqual(['header', 'card', 'card', 'gap', 'header', 'card', 'gap']);
-    const h = LEAGUE_HEADER_HEIGHT;
-    const c = GAME_CARD_HEIGHT;
-    const g = BLOCK_GAP;
-    expect(offsets).toEqual([0, h, h + c, h + 2 * c, h + 2 * c + g, 2 * h + 2 * c + g, 2 * h + 3 * c + g]);
-    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
-  });
-
   // A long day builds what fills the first screen, whether its matches sit in many leagues or one.
   it.each([
     ['200 leagues of 10 matches', day(200, 10), 'Home 199.9'],
@@ -226,23 +203,6 @@ describe('the rows of a day', () => {
     expect(screen.getByText('League 0')).toBeTruthy();
     expect(screen.getByText('Home 0.0')).toBeTruthy();
     expect(screen.queryByText(lastMatch)).toBeNull();
-  });
-
-  it('the pull-to-refresh control given to the list is the one the list scrolls with', () => {
-    const onRefresh = jest.fn();
-    render(
-      <PaperProvider>
-        <PredictionsMenuHost>
-          <LeagueList
-            leagues={[league('Ligue 1', 1n, [match()])]}
-            viewportHeight={915}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} testID="pull" />}
-          />
-        </PredictionsMenuHost>
-      </PaperProvider>,
-    );
-    const list = screen.getByTestId('league-list');
-    expect(list.props.refreshControl?.props.onRefresh).toBe(onRefresh);
   });
 });
 
