@@ -4,7 +4,7 @@
  * text, taken in turns, medians. Prints one JSON line of milliseconds.
  */
 import { type JsonValue } from '../src/api/json';
-import { mayEscapeNames } from '../src/api/memberTokens';
+import { mayEscapeNames } from '../src/api/json/memberTokens';
 import { readMatchResponse, readMatchResponseText } from '../src/model/League';
 import { matchResponse } from './hermesBodies';
 

@@ -11,7 +11,7 @@ import {
   mayEscapeNames,
   type MemberTokens,
   UNMATCHED,
-} from '../api/memberTokens';
+} from '../api/json/memberTokens';
 import type { IntegerCheck } from './IntegerCheck';
 
 /** The pairing failed: the exact reader decides. */

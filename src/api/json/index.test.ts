@@ -7,7 +7,7 @@ import {
   parseJson,
   parseJsonCarefully,
   type JsonValue,
-} from './json';
+} from '.';
 
 /** A JSON value, a list of number tokens and number-like strings, and one more token, for bodies built from them. */
 const mixed = (token: fc.Arbitrary<string>, numberLike: fc.Arbitrary<string>) =>
