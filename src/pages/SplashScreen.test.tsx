@@ -2,32 +2,16 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { AllRequestController } from '../controller/AllRequestController';
-import { markAppStart, resetAppStart } from '../kit/appClock';
+import { markAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
-import { find, registerOrGet, resetRegistry } from '../kit/registry';
+import { find, registerOrGet } from '../kit/registry';
 import { SPLASH_MS } from '../theme/timing';
+import { setUpSplashTests } from '../testSupport/splashTests';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('../kit/navigation', () => ({ push: jest.fn() }));
 
-let requested: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRegistry();
-  (push as jest.Mock).mockClear();
-  requested = [];
-  jest
-    .spyOn(AllRequestController.prototype, 'getDesiredMatch')
-    .mockImplementation(async (_list, _loaded, _map, sportId) => {
-      requested.push(sportId);
-    });
-});
-afterEach(() => {
-  resetAppStart();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const splash = setUpSplashTests();
 
 it('waits 4 s, then requests football and basketball and opens the introduction', () => {
   const order: string[] = [];
@@ -36,11 +20,11 @@ it('waits 4 s, then requests football and basketball and opens the introduction'
   const controller = find(AllRequestController);
 
   act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
-  expect(requested).toEqual([]);
+  expect(splash.requested).toEqual([]);
   expect(push).not.toHaveBeenCalled();
 
   act(() => jest.advanceTimersByTime(1));
-  expect(requested).toEqual(['2', '4']);
+  expect(splash.requested).toEqual(['2', '4']);
   expect(order).toEqual(['push OnboardingScreen']);
   const calls = (controller.getDesiredMatch as jest.Mock).mock.calls;
   expect(calls[0]).toEqual([
@@ -65,7 +49,7 @@ it('shown again after back, stays on the logo: no second wait, request or push',
   first.unmount();
   render(<SplashScreen />);
   act(() => jest.advanceTimersByTime(SPLASH_MS * 3));
-  expect(requested).toEqual(['2', '4']);
+  expect(splash.requested).toEqual(['2', '4']);
   expect(push).toHaveBeenCalledTimes(1);
 });
 
@@ -73,7 +57,7 @@ it('leaving before the wait is over starts nothing', () => {
   const view = render(<SplashScreen />);
   view.unmount();
   act(() => jest.advanceTimersByTime(SPLASH_MS));
-  expect(requested).toEqual([]);
+  expect(splash.requested).toEqual([]);
   expect(push).not.toHaveBeenCalled();
 });
 
@@ -87,8 +71,8 @@ it.each([
   render(<SplashScreen />);
   act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
   expect(push).not.toHaveBeenCalled();
-  expect(requested).toEqual([]);
+  expect(splash.requested).toEqual([]);
   act(() => jest.advanceTimersByTime(1));
   expect(push).toHaveBeenCalledWith('OnboardingScreen');
-  expect(requested).toEqual(['2', '4']);
+  expect(splash.requested).toEqual(['2', '4']);
 });

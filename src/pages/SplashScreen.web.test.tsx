@@ -1,35 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AllRequestController } from '../controller/AllRequestController';
-import { markAppStart, resetAppStart } from '../kit/appClock';
+import { markAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
-import { resetRegistry } from '../kit/registry';
 import { SPLASH_MS } from '../theme/timing';
+import { setUpSplashTests } from '../testSupport/splashTests';
 import { SplashScreen } from './SplashScreen';
 
 // The splash with the browser's wait: the page's own splash showed from the page's start.
 jest.mock('./splashWait', () => jest.requireActual('./splashWait.web'));
 jest.mock('../kit/navigation', () => ({ push: jest.fn() }));
 
-let requested: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRegistry();
-  (push as jest.Mock).mockClear();
-  requested = [];
-  jest
-    .spyOn(AllRequestController.prototype, 'getDesiredMatch')
-    .mockImplementation(async (_list, _loaded, _map, sportId) => {
-      requested.push(sportId);
-    });
-});
-afterEach(() => {
-  resetAppStart();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const splash = setUpSplashTests();
 
 it.each([
   ['mounts 1.5 s after the start', 1500, SPLASH_MS - 1500],
@@ -44,5 +26,5 @@ it.each([
   }
   act(() => jest.advanceTimersByTime(1));
   expect(push).toHaveBeenCalledWith('OnboardingScreen');
-  expect(requested).toEqual(['2', '4']);
+  expect(splash.requested).toEqual(['2', '4']);
 });
