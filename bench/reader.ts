@@ -29,7 +29,7 @@ const TARGET_V8_BYTES = 1.5;
 
 /**
  * Text → exact JSON → readers → day map: what the browser build does once the
- * body is text (its integerCheck gives no check, so readMatchResponseText takes
+ * body is text (its tokenCheck gives no check, so readMatchResponseText takes
  * the exact reader; Node would resolve the phone's).
  */
 function readText(text: string): number {
