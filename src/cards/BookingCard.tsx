@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog, errorText } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
+import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
-import { typeSize } from '../theme/typography';
+import { fontWeight, typeSize } from '../theme/typography';
 
 /** Column weights of platform, total odd, code and result; the list's header and every card share them. */
 export const COLUMN_FLEX = [2, 1, 2, 1] as const;
@@ -56,10 +57,16 @@ export function BookingCard({ booking }: { booking: BookingModel }): React.JSX.E
   const badge = badgeFor(booking.result);
   return (
     <View style={[columnStyles.row, styles.card]} testID="booking-card">
-      <Text style={[columnStyles.cell, styles.cellText, { flex: COLUMN_FLEX[0] }]}>{booking.platform}</Text>
-      <Text style={[columnStyles.cell, styles.cellText, { flex: COLUMN_FLEX[1] }]}>{booking.total_odd}</Text>
+      <Text preset="body2" style={[columnStyles.cell, { flex: COLUMN_FLEX[0] }]}>
+        {booking.platform}
+      </Text>
+      <Text preset="body2" style={[columnStyles.cell, { flex: COLUMN_FLEX[1] }]}>
+        {booking.total_odd}
+      </Text>
       <View style={[columnStyles.cell, styles.codeCell, { flex: COLUMN_FLEX[2] }]}>
-        <Text style={[styles.cellText, styles.codeText]}>{booking.booking_code}</Text>
+        <Text preset="body2" style={styles.codeText}>
+          {booking.booking_code}
+        </Text>
         <Pressable
           onPress={() => copyCode(booking.booking_code)}
           accessibilityRole="button"
@@ -91,7 +98,6 @@ export const columnStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  cellText: { color: palette.text, fontSize: typeSize.body2 },
   card: {
     backgroundColor: palette.card,
     borderRadius: CARD_RADIUS,
@@ -100,7 +106,7 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
   },
   codeCell: { flexDirection: 'row', alignItems: 'center' },
-  codeText: { flexShrink: 1, fontWeight: 'bold' },
+  codeText: { flexShrink: 1, fontWeight: fontWeight.bold },
   copyButton: { marginLeft: CELL_GAP },
   badge: {
     alignSelf: 'flex-start',
@@ -108,5 +114,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: CELL_GAP,
     paddingVertical: spacing[0.5],
   },
-  badgeText: { color: palette.text, fontSize: typeSize.caption, fontWeight: 'bold' },
+  badgeText: { color: palette.text, fontSize: typeSize.caption, fontWeight: fontWeight.bold },
 });

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AllRequestController } from '../controller/AllRequestController';
+import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import type { BookingModel } from '../model/BookingModel';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from '../model/bookingSort';
@@ -23,7 +24,7 @@ import { PopupMenu } from '../cards/PopupMenu';
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { palette } from '../theme/palette';
-import { typeSize } from '../theme/typography';
+import { fontWeight, typeSize } from '../theme/typography';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
 
 export const NO_BOOKINGS_TEXT = 'No Booking Available';
@@ -59,7 +60,7 @@ export function BookingCodeScreen(): React.JSX.Element {
     <Screen>
       <TitleBar title="Booking Code" />
       <View style={styles.sortRow}>
-        <Text style={styles.sortLabel}>Sort By:</Text>
+        <Text preset="largeBold">Sort By:</Text>
         <SortMenu selected={selectedSort} onChoose={onSortChosen} />
       </View>
       <View style={styles.divider} />
@@ -136,7 +137,7 @@ const BookingList = observer(function BookingList({
     return (
       <Pullable refreshControl={refreshControl} testID="bookings-empty-pullable">
         <View style={styles.centre}>
-          <Text style={styles.emptyText}>{NO_BOOKINGS_TEXT}</Text>
+          <Text preset="largeDim">{NO_BOOKINGS_TEXT}</Text>
         </View>
       </Pullable>
     );
@@ -166,14 +167,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: ROW_PADDING,
     paddingVertical: CARD_GAP,
   },
-  sortLabel: { color: palette.text, fontSize: typeSize.large, fontWeight: 'bold' },
   sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
   sortButtonContent: { flexDirection: 'row-reverse' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   // The cards sit LIST_MARGIN in from the edges; the header's padding covers that too.
   headerRow: { paddingVertical: ROW_PADDING, paddingHorizontal: LIST_MARGIN + ROW_PADDING },
-  headerText: { color: palette.textDim, fontSize: typeSize.small, fontWeight: 'bold' },
+  headerText: { color: palette.textDim, fontSize: typeSize.small, fontWeight: fontWeight.bold },
   listContent: { paddingVertical: CARD_GAP },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.textDim, fontSize: typeSize.large },
 });

@@ -1,3 +1,5 @@
+import { spacing } from './spacing';
+
 /** Icon sizes (dp), smallest first. */
 export const iconSize = {
   xs: 16,
@@ -8,3 +10,15 @@ export const iconSize = {
   xxl: 28,
   huge: 44,
 } as const;
+
+/** The smallest side of anything a finger presses (dp). */
+export const touchTarget = 48;
+
+/** Home's floating refresh button (dp): its side, and its distance from the screen's right and bottom edges. */
+export const refreshButton = {
+  size: 56,
+  margin: spacing[4],
+} as const;
+
+/** How high the refresh button reaches above the bottom edge of the home screen, its margin included. */
+export const refreshButtonReach = refreshButton.margin + refreshButton.size;

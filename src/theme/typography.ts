@@ -11,6 +11,15 @@ export const typeSize = {
   display: 26,
 } as const;
 
+/**
+ * Font weights. `'bold'` is 700: both render the same face on Android and in the
+ * browser, so the screens' `'700'` is `bold` too.
+ */
+export const fontWeight = {
+  semibold: '600',
+  bold: 'bold',
+} as const;
+
 /** Line heights (sp) of text that runs over several lines. */
 export const lineHeight = {
   compact: 20,

@@ -6,6 +6,7 @@ import { LEAGUE_HEADER_HEIGHT, LeagueHeader } from '../cards/LeagueHeader';
 import { leagueLogoOf } from '../cards/leagueLogos';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
+import { refreshButtonReach } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
 /** The blank gap after each league block. */
@@ -14,8 +15,8 @@ const BLOCK_RADIUS = radii.lg;
 /** Screens' worth of rows kept built around the visible ones. */
 const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
-/** Room below the last block, so the floating refresh button covers no card. */
-const REFRESH_BUTTON_ROOM = 96;
+/** Free room between the last block, scrolled to the end, and the top of the floating refresh button. */
+const ROOM_ABOVE_REFRESH_BUTTON = spacing[6];
 
 /** One row of the list: a league's heading, one of its cards, or the gap that ends its block. */
 export type Row =
@@ -125,8 +126,9 @@ function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  // No top padding: block offsets are counted from the top of the content.
-  list: { paddingHorizontal: spacing[3], paddingBottom: REFRESH_BUTTON_ROOM },
+  // No top padding: block offsets are counted from the top of the content. At the
+  // bottom, room so that the floating refresh button covers no card.
+  list: { paddingHorizontal: spacing[3], paddingBottom: refreshButtonReach + ROOM_ABOVE_REFRESH_BUTTON },
   first: { borderTopLeftRadius: BLOCK_RADIUS, borderTopRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   last: { borderBottomLeftRadius: BLOCK_RADIUS, borderBottomRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   gap: { height: BLOCK_GAP },

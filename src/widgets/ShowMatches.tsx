@@ -1,16 +1,16 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { AllRequestController, type DayMap, type RawList } from '../controller/AllRequestController';
+import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
 import { EmptyDayPlayer } from './EmptyDayPlayer';
 import { LeagueList } from './LeagueList';
 import { Pullable, usePullToRefresh } from './PullToRefresh';
@@ -91,7 +91,9 @@ function EmptyDay({ gap }: { gap: number }): React.JSX.Element {
       <View style={{ height: gap }} />
       {/* The player and its renderer load with the first empty day, not at start. */}
       <EmptyDayPlayer size={EMPTY_ANIMATION_SIZE} />
-      <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>
+      <Text preset="body" style={styles.emptyText}>
+        {NO_MATCHES_TEXT}
+      </Text>
     </View>
   );
 }
@@ -100,8 +102,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center' },
   emptyText: {
-    color: palette.text,
-    fontSize: typeSize.body,
     textAlign: 'center',
     marginTop: spacing[3],
     paddingHorizontal: spacing[6],
