@@ -1,11 +1,14 @@
 /**
- * What a request to the service came to: its data, or a problem of one of four
+ * What a request to the service came to: its data, or a problem of one of five
  * kinds. Expected failures travel as values; nothing is thrown past the API layer.
  * `detail` is the failure's own text for the debug log, absent where there is
  * nothing to log (a status that is simply not read, a plain refusal).
  */
 import { CharsetError } from './charset';
 import { RequestTimeoutError, ResponseTooLargeError } from './http';
+
+const HTTP_SERVER_ERROR_MIN = 500;
+const HTTP_SERVER_ERROR_MAX = 599;
 
 export type Problem =
   /** No answer at all: no network, connection refused or dropped, TLS failure. */
@@ -19,6 +22,8 @@ export type Problem =
       readonly message?: string;
       readonly detail?: string;
     }
+  /** A 5xx answer with nothing in it that the app reads: the trouble is on the service's side. */
+  | { readonly kind: 'server'; readonly status: number; readonly detail?: string }
   /** An answer that cannot be read: a status, charset, JSON or record that is not what the app expects. */
   | { readonly kind: 'unreadable'; readonly status?: number; readonly detail?: string };
 
@@ -49,6 +54,11 @@ export function classifySendError(error: unknown): Problem {
   return { kind: 'cannot-connect', detail };
 }
 
+/** Whether a status says the service failed on its own side (500 to 599). */
+export function isServerErrorStatus(status: number): boolean {
+  return status >= HTTP_SERVER_ERROR_MIN && status <= HTTP_SERVER_ERROR_MAX;
+}
+
 /** A failure while reading an answer that did arrive: always unreadable. */
 export function classifyReadError(error: unknown, status: number): Problem {
   return { kind: 'unreadable', status, detail: textOf(error) };
@@ -63,6 +73,8 @@ export function problemSentence(problem: Problem): string {
       return 'The service took too long to answer.';
     case 'refused':
       return 'The service turned the request down.';
+    case 'server':
+      return 'The service is having trouble. Try again in a moment.';
     case 'unreadable':
       return "The service sent an answer the app can't read.";
   }

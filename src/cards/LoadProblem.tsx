@@ -7,6 +7,7 @@ const ICONS: Readonly<Record<ProblemKind, ProblemIcon>> = {
   'cannot-connect': 'cloud-off',
   timeout: 'hourglass-empty',
   refused: 'block',
+  server: 'dns',
   unreadable: 'error-outline',
 };
 

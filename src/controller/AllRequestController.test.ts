@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { problemSentence, type Problem } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { League } from '../model/League';
@@ -66,7 +67,10 @@ async function loadFootballOnce() {
   return { raw: c.footballMatches.slice(), day: c.footballByDate.get('2024-05-01') };
 }
 
-function expectFootballUnchanged(before: Awaited<ReturnType<typeof loadFootballOnce>>) {
+function expectFootballUnchanged(
+  before: Awaited<ReturnType<typeof loadFootballOnce>>,
+  kind: Problem['kind'] = 'unreadable',
+) {
   expect(c.footballMatches.slice()).toEqual(before.raw);
   expect(c.footballMatches[0]).toBe(before.raw[0]);
   expect([...c.footballByDate.keys()]).toEqual(['2024-05-01']);
@@ -74,10 +78,11 @@ function expectFootballUnchanged(before: Awaited<ReturnType<typeof loadFootballO
   expect(c.isFootballLoaded.get()).toBe(true);
   expect(c.isLoading.get()).toBe(false);
   // the data stays, and a bottom message says it could not be updated
-  expect(c.sportStatus('2').problem.get()?.kind).toBe('unreadable');
+  const problem = c.sportStatus('2').problem.get();
+  expect(problem?.kind).toBe(kind);
   expect(showSnackBar).toHaveBeenCalledTimes(1);
   expect(jest.mocked(showSnackBar).mock.calls[0][0]).toBe(
-    "Couldn't update the matches. The service sent an answer the app can't read.",
+    `Couldn't update the matches. ${problemSentence(problem!)}`,
   );
 }
 
@@ -158,12 +163,16 @@ describe('getDesiredMatch', () => {
     expect(c.footballByDate.get('d2')![0].matches).toHaveLength(1);
   });
 
-  test.each([404, 500, 503])('status %i is not read, whatever the body says', async (status) => {
+  test.each([
+    [404, 'unreadable'],
+    [500, 'server'],
+    [503, 'server'],
+  ] as const)('status %i is not read, whatever the body says: %s', async (status, kind) => {
     const before = await loadFootballOnce();
     server.setHandler(() => ({ status, ...envelope([{ league_id: 1, matches: [match()] }]) }));
     await football();
-    expectFootballUnchanged(before);
-    expect(c.sportStatus('2').problem.get()).toEqual({ kind: 'unreadable', status });
+    expectFootballUnchanged(before, kind);
+    expect(c.sportStatus('2').problem.get()).toEqual({ kind, status });
     expect(log.lines).toEqual([]);
   });
 
@@ -410,12 +419,15 @@ describe('the last problem of each thing loaded', () => {
 
   test.each([
     ['football', 'cannot-connect', { destroy: true }],
-    ['football', 'unreadable', htmlPage],
+    ['football', 'server', htmlPage],
+    ['football', 'unreadable', { body: '<h1>200</h1>' }],
     ['categories', 'cannot-connect', { destroy: true }],
-    ['categories', 'unreadable', htmlPage],
+    ['categories', 'server', htmlPage],
+    ['categories', 'unreadable', { body: '<h1>200</h1>' }],
     ['categories', 'refused', refusal],
     ['bookings', 'cannot-connect', { destroy: true }],
-    ['bookings', 'unreadable', htmlPage],
+    ['bookings', 'server', htmlPage],
+    ['bookings', 'unreadable', { body: '<h1>200</h1>' }],
     ['bookings', 'refused', refusal],
   ] as const)('%s: %s reaches its status, and the next success clears it', async (thing, kind, reply) => {
     const { load, status } = things[thing];
@@ -455,9 +467,10 @@ describe('the last problem of each thing loaded', () => {
     await c.getBookingCodes();
     expect(c.bookingList.map((b) => b.booking_code)).toEqual(['KEPT']);
     expect(showSnackBar).toHaveBeenCalledWith(
-      "Couldn't update the booking codes. Can't reach the service. Check your connection.",
+      `Couldn't update the booking codes. ${problemSentence(c.bookingStatus.problem.get()!)}`,
       3000,
     );
+    expect(c.bookingStatus.problem.get()?.kind).toBe('cannot-connect');
   });
 
   test('a refresh of all sports with shown data going stale says so once', async () => {

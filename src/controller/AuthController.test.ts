@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { problemSentence } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
@@ -131,13 +132,18 @@ it.each([
   expect(log.lines).toEqual([]);
 });
 
-const UNREADABLE = "The service sent an answer the app can't read.";
-const CANNOT_CONNECT = "Can't reach the service. Check your connection.";
+const UNREADABLE = problemSentence({ kind: 'unreadable' });
+const CANNOT_CONNECT = problemSentence({ kind: 'cannot-connect', detail: '' });
 
 it.each<[string, TestReply, string]>([
   [
-    'an HTML page',
+    'an HTML page with HTTP 502',
     { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+    problemSentence({ kind: 'server', status: 502 }),
+  ],
+  [
+    'an HTML page with HTTP 200',
+    { headers: { 'content-type': 'text/html' }, body: '<html>Hi</html>' },
     UNREADABLE,
   ],
   ['an empty body', { body: '' }, UNREADABLE],
@@ -168,7 +174,7 @@ it('a login past the time limit says the service took too long', async () => {
     await seen;
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
     await running;
-    expect(showErrorToast).toHaveBeenCalledWith('The service took too long to answer.');
+    expect(showErrorToast).toHaveBeenCalledWith(problemSentence({ kind: 'timeout', detail: '' }));
     expect(auth.isLoading.get()).toBe(false);
   } finally {
     jest.useRealTimers();

@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { problemSentence } from '../api/problem';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
@@ -138,11 +139,16 @@ it('sends the e-mail trimmed and the password as typed, shows progress, and a se
 
 it.each<[string, TestReply, string]>([
   ['the service refuses', refusal, 'Invalid credentials'],
-  ['the connection breaks', { destroy: true }, "Can't reach the service. Check your connection."],
+  ['the connection breaks', { destroy: true }, problemSentence({ kind: 'cannot-connect', detail: '' })],
   [
     'an HTML error page comes back',
     { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad gateway</h1>' },
-    "The service sent an answer the app can't read.",
+    problemSentence({ kind: 'server', status: 502 }),
+  ],
+  [
+    'a page that is no JSON comes back',
+    { headers: { 'content-type': 'text/html' }, body: '<h1>Welcome</h1>' },
+    problemSentence({ kind: 'unreadable' }),
   ],
 ])('when %s, the red toast says so and the form stays as typed', async (_label, reply, text) => {
   server.setHandler(() => reply);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { problemSentence } from '../api/problem';
 import { AuthController } from '../controller/AuthController';
 import { RetrieveController } from '../controller/RetrieveController';
 import { TokenStorageController } from '../controller/TokenStorageController';
@@ -178,7 +179,7 @@ it('with a failing service says it could not load the details and asks again on 
   await openShell();
   await tapTab('Account');
   expect(await until(() => screen.getByText("Couldn't load your details"))).toBeTruthy();
-  expect(screen.getByText("The service sent an answer the app can't read.")).toBeTruthy();
+  expect(screen.getByText(problemSentence({ kind: 'server', status: 500 }))).toBeTruthy();
   // no blank rows
   expect(screen.queryByText('First Name')).toBeNull();
   expect(screen.getByText('VIP Premium')).toBeTruthy();

@@ -72,9 +72,14 @@ describe('the service requests', () => {
     expect(server.requests[0].url).toBe('/api/user');
   });
 
-  test('a non-200 match answer is not read, whatever its body', async () => {
-    server.setHandler(() => ({ status: 503, json: { status: true, responseBody: [] } }));
-    expect(await requestMatches('2')).toEqual({ kind: 'unreadable', status: 503 });
+  test.each([
+    [404, 'unreadable'],
+    [500, 'server'],
+    [503, 'server'],
+    [599, 'server'],
+  ] as const)('a match answer with status %i is not read, whatever its body: %s', async (status, kind) => {
+    server.setHandler(() => ({ status, json: { status: true, responseBody: [] } }));
+    expect(await requestMatches('2')).toEqual({ kind, status });
   });
 });
 
@@ -130,13 +135,18 @@ describe('every request turns each failure into a problem of its kind, never a t
     server = await startTestServer(() => ({}));
   });
 
-  test.each(requests)('%s: an HTML error page is unreadable, with its status', async (_name, send) => {
-    server.setHandler(() => ({
-      status: 500,
-      headers: { 'content-type': 'text/html' },
-      body: '<h1>Oops</h1>',
-    }));
-    expect(await send()).toMatchObject({ kind: 'unreadable', status: 500 });
+  // Under a 5xx nothing of the page is read: the service is in trouble. Otherwise the page is a bad answer.
+  const pages = [
+    [200, 'unreadable'],
+    [404, 'unreadable'],
+    [500, 'server'],
+    [503, 'server'],
+  ] as const;
+  test.each(
+    requests.flatMap(([name, send]) => pages.map(([status, kind]) => [name, status, kind, send] as const)),
+  )('%s: an HTML page with status %i is %s, with its status', async (_name, status, kind, send) => {
+    server.setHandler(() => ({ status, headers: { 'content-type': 'text/html' }, body: '<h1>Oops</h1>' }));
+    expect(await send()).toMatchObject({ kind, status });
   });
 
   test.each(requests)('%s: the time limit is a timeout', async (_name, send) => {
@@ -214,6 +224,55 @@ describe('what the service says', () => {
   ])('%s: a refusal with its status', async (_name, send, json, status, extra) => {
     server.setHandler(() => ({ status, json }));
     expect(await send()).toEqual({ kind: 'refused', status, ...extra });
+  });
+
+  // A 5xx whose envelope is read keeps the envelope's verdict.
+  test.each([
+    [
+      'categories: status true is a success',
+      () => requestSportCategories(),
+      500,
+      { status: true, responseBody: [] },
+      'ok',
+    ],
+    [
+      'categories: status false is a refusal',
+      () => requestSportCategories(),
+      503,
+      { status: false, responseMessage: 'Down' },
+      'refused',
+    ],
+    [
+      'categories: a record that fails its reader is unreadable',
+      () => requestSportCategories(),
+      500,
+      { status: true, responseBody: [{ icon: 'x' }] },
+      'unreadable',
+    ],
+    [
+      'bookings: status true is a success',
+      () => requestBookings(),
+      502,
+      { status: true, responseBody: [] },
+      'ok',
+    ],
+    [
+      'login: status false is a refusal',
+      () => requestLogin('a', 'b'),
+      500,
+      { status: false, responseBody: 'no' },
+      'refused',
+    ],
+    [
+      'user: status false is a refusal',
+      () => requestUser(new HttpClient(), 't'),
+      503,
+      { status: false, responseBody: 'no' },
+      'refused',
+    ],
+  ])('a 5xx envelope, %s', async (_name, send, status, json, kind) => {
+    server.setHandler(() => ({ status, json }));
+    expect((await send()).kind).toBe(kind);
   });
 
   test('a 401 on the user request is a refusal even when its body cannot be read', async () => {

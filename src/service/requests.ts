@@ -13,8 +13,8 @@ import { RetrieveModel } from '../model/RetrieveModel';
 import { SportCategoryModel } from '../model/SportCategoryModel';
 import { HttpClient, type HttpRequest, type HttpResponse } from '../api/http';
 import { isJsonObject } from '../api/json';
-import { classifyReadError, classifySendError, ok, type Result } from '../api/problem';
-import { asList, asObject, JsonTypeError, member, readEach, readEnvelope } from '../api/read';
+import { classifyReadError, classifySendError, isServerErrorStatus, ok, type Result } from '../api/problem';
+import { asList, asObject, JsonTypeError, member, readEach, readEnvelope, type Envelope } from '../api/read';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -52,6 +52,20 @@ async function attempt<T>(
   }
 }
 
+/**
+ * The answer's envelope, read whatever the status. A body that is no envelope
+ * fails the read, except under a 5xx status: then nothing of the answer can be
+ * read and the service's own trouble (an error page, say) is the problem.
+ */
+function envelopeOf(response: HttpResponse): Result<Envelope> {
+  try {
+    return ok(readEnvelope(response.text));
+  } catch (e) {
+    if (!isServerErrorStatus(response.status)) throw e;
+    return { kind: 'server', status: response.status, detail: e instanceof Error ? e.message : String(e) };
+  }
+}
+
 export type { SportMatches };
 
 /** Only status 200 is read; any other status is not looked into. */
@@ -59,7 +73,12 @@ export function requestMatches(sportId: string): Promise<Result<SportMatches>> {
   return attempt(
     () => get(`/api/get-matches/${encodeURIComponent(sportId)}`),
     (response) => {
-      if (response.status !== HTTP_OK) return { kind: 'unreadable', status: response.status };
+      if (response.status !== HTTP_OK) {
+        return {
+          kind: isServerErrorStatus(response.status) ? 'server' : 'unreadable',
+          status: response.status,
+        };
+      }
       return ok(readMatchResponseText(response.text));
     },
   );
@@ -70,7 +89,9 @@ export function requestSportCategories(): Promise<Result<SportCategoryModel[]>> 
   return attempt(
     () => get('/api/get-sport-category'),
     (response) => {
-      const envelope = readEnvelope(response.text);
+      const read = envelopeOf(response);
+      if (read.kind !== 'ok') return read;
+      const envelope = read.data;
       if (envelope.ok) {
         const list = asList(envelope.responseBody, 'responseBody');
         return ok(readEach(list, 'responseBody', SportCategoryModel.fromJson));
@@ -88,7 +109,9 @@ export function requestBookings(): Promise<Result<BookingModel[]>> {
   return attempt(
     () => get('/api/get-bookings'),
     (response) => {
-      const envelope = readEnvelope(response.text);
+      const read = envelopeOf(response);
+      if (read.kind !== 'ok') return read;
+      const envelope = read.data;
       if (!envelope.ok) return { kind: 'refused', status: response.status };
       const list = asList(envelope.responseBody, 'responseBody');
       return ok(readEach(list, 'responseBody', BookingModel.fromJson));
@@ -143,7 +166,9 @@ export function requestLogin(email: string, password: string): Promise<Result<st
         body: `email=${formEncode(email)}&password=${formEncode(password)}`,
       }),
     (response) => {
-      const envelope = readEnvelope(response.text);
+      const read = envelopeOf(response);
+      if (read.kind !== 'ok') return read;
+      const envelope = read.data;
       if (!envelope.ok) {
         return {
           kind: 'refused',
@@ -161,7 +186,8 @@ export function requestLogin(email: string, password: string): Promise<Result<st
 
 /**
  * The signed-in user, asked with the session token as a bearer token and no
- * Content-Type. A 401 is a refusal whatever its body; a payload without any
+ * Content-Type. A 401 is a refusal whatever its body, a 5xx without an
+ * envelope the service's trouble; a payload without any
  * member is an answer without a record (unreadable, nothing to log).
  */
 export function requestUser(client: HttpClient, token: string): Promise<Result<RetrieveModel>> {
@@ -173,13 +199,15 @@ export function requestUser(client: HttpClient, token: string): Promise<Result<R
         headers: { Authorization: `Bearer ${token}` },
       }),
     (response) => {
-      let envelope;
+      let read;
       try {
-        envelope = readEnvelope(response.text);
+        read = envelopeOf(response);
       } catch (e) {
         if (response.status !== HTTP_UNAUTHORIZED) throw e;
         return { kind: 'refused', status: response.status, detail: `HTTP ${response.status}` };
       }
+      if (read.kind !== 'ok') return read;
+      const envelope = read.data;
       if (!envelope.ok) {
         const message = renderResponseBody(envelope.responseBody);
         return { kind: 'refused', status: response.status, message, detail: message };

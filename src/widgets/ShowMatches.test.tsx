@@ -4,7 +4,7 @@ import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Problem } from '../api/problem';
+import { problemSentence, type Problem } from '../api/problem';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 
 import { AllRequestController } from '../controller/AllRequestController';
@@ -207,26 +207,27 @@ describe('the rows of a day', () => {
 });
 
 describe('a failed load', () => {
-  const problems: [Problem, string][] = [
-    [{ kind: 'cannot-connect', detail: 'x' }, "Can't reach the service. Check your connection."],
-    [{ kind: 'timeout', detail: 'x' }, 'The service took too long to answer.'],
-    [{ kind: 'unreadable', status: 500 }, "The service sent an answer the app can't read."],
+  const problems: Problem[] = [
+    { kind: 'cannot-connect', detail: 'x' },
+    { kind: 'timeout', detail: 'x' },
+    { kind: 'server', status: 503 },
+    { kind: 'unreadable', status: 200 },
   ];
 
-  it.each(problems.map(([problem, text]) => [problem.kind, problem, text] as const))(
+  it.each(problems.map((problem) => [problem.kind, problem] as const))(
     'with nothing loaded says what went wrong (%s), never the empty day',
-    (_kind, problem, text) => {
+    (_kind, problem) => {
       act(() => runInAction(() => controller.sportStatus('2').problem.set(problem)));
       showFootball();
       expect(screen.getByText(MATCHES_PROBLEM_TITLE)).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(problemSentence(problem))).toBeTruthy();
       expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
       expect(screen.queryByTestId('matches-loading')).toBeNull();
     },
   );
 
   it('"Try again" asks for that sport again and shows the indicator while it runs', () => {
-    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0][0])));
+    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0])));
     showFootball();
     requestMatches.mockClear();
     requestMatches.mockImplementation(() => {
@@ -241,7 +242,7 @@ describe('a failed load', () => {
 
   it('with a day already loaded, the day stays', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
-    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0][0])));
+    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0])));
     showFootball();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
     expect(screen.queryByText(MATCHES_PROBLEM_TITLE)).toBeNull();
@@ -249,7 +250,7 @@ describe('a failed load', () => {
 
   it('another sport failing leaves this one alone', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
-    act(() => runInAction(() => controller.sportStatus('3').problem.set(problems[0][0])));
+    act(() => runInAction(() => controller.sportStatus('3').problem.set(problems[0])));
     showFootball();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { problemSentence, type Problem } from '../api/problem';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
@@ -153,12 +154,11 @@ describe('when the categories could not be loaded', () => {
   it("says so in the selector's place, and a tap asks for them again with progress in the pill", () => {
     showBar();
     expect(requestCategories).toHaveBeenCalledTimes(1);
-    act(() =>
-      runInAction(() => controller.categoryStatus.problem.set({ kind: 'cannot-connect', detail: 'x' })),
-    );
+    const problem: Problem = { kind: 'cannot-connect', detail: 'x' };
+    act(() => runInAction(() => controller.categoryStatus.problem.set(problem)));
     expect(screen.getByText(CATEGORIES_FAILED_TEXT)).toBeTruthy();
     const failed = screen.getByRole('button', { name: /Couldn't load sports/ });
-    expect(failed.props.accessibilityLabel).toContain("Can't reach the service.");
+    expect(failed.props.accessibilityLabel).toContain(problemSentence(problem));
 
     requestCategories.mockImplementation(async () => controller.categoryStatus.started());
     fireEvent.press(failed);
