@@ -81,8 +81,14 @@ describe('a failing answer leaves the previous record', () => {
     ],
     ['status "true"', () => ({ json: { status: 'true', responseBody: { user: ADA } } }), 1, 'refused'],
     [
-      'an HTML page',
+      'an HTML page with HTTP 502',
       () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad</h1>' }),
+      1,
+      'server',
+    ],
+    [
+      'an HTML page with HTTP 200',
+      () => ({ headers: { 'content-type': 'text/html' }, body: '<h1>Hi</h1>' }),
       1,
       'unreadable',
     ],
