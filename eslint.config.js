@@ -29,6 +29,30 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  // Text goes through the kit's Text, which carries the app's looks; only the kit wraps React
+  // Native's. Tests may draw stand-ins with it: mock factories require it themselves.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testSupport/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from src/kit/Text: it carries the app's text looks.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Animated', property: 'Text', message: 'Use AnimatedText from src/kit/Text.' },
+      ],
+    },
+  },
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'test-results/*', '.expo/*', 'android/*'],
   },

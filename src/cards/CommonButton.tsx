@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
 
 /** The label of every button that asks again after a failure. */
 export const TRY_AGAIN = 'Try again';
@@ -16,7 +16,7 @@ const MIN_HEIGHT = 40;
 export function CommonButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="bodyBold">{label}</Text>
     </Pressable>
   );
 }
@@ -32,5 +32,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.text, fontSize: typeSize.body, fontWeight: 'bold' },
 });

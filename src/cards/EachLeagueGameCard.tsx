@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { crestUrl } from '../api/urls';
+import { Text } from '../kit/Text';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { CREST_FADE_MS } from '../theme/timing';
-import { typeSize } from '../theme/typography';
+import { fontWeight, typeSize } from '../theme/typography';
 import { usePredictionsMenu } from './PredictionsMenu';
 
 /** The card's fixed height: the match list lays its blocks out without measuring them. */
@@ -41,7 +42,9 @@ export function kickOffTime(time: string): string {
 export function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.Element {
   return (
     <View style={styles.card} testID="game-card">
-      <Text style={styles.time}>{kickOffTime(match.time)}</Text>
+      <Text preset="body2DimSemibold" style={styles.time}>
+        {kickOffTime(match.time)}
+      </Text>
       <View style={styles.teams}>
         <Team name={match.home_team} crest={match.home_team_img} />
         <Team name={match.away_team} crest={match.away_team_img} />
@@ -55,7 +58,7 @@ function Team({ name, crest }: { name: string; crest: string }): React.JSX.Eleme
   return (
     <View style={styles.team}>
       <Crest file={crest} team={name} />
-      <Text style={styles.teamName} numberOfLines={1}>
+      <Text preset="body2" style={styles.teamName} numberOfLines={1}>
         {name}
       </Text>
     </View>
@@ -113,16 +116,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
   },
-  time: { width: TIME_WIDTH, color: palette.textDim, fontSize: typeSize.body2, fontWeight: '600' },
+  time: { width: TIME_WIDTH },
   teams: { flex: 1, justifyContent: 'center', gap: spacing[2] },
   team: { flexDirection: 'row', alignItems: 'center' },
   crest: { width: CREST_SIZE, height: CREST_SIZE },
-  teamName: { flex: 1, color: palette.text, fontSize: typeSize.body2, marginLeft: spacing[2.5] },
+  teamName: { flex: 1, marginLeft: spacing[2.5] },
   predictions: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: PREDICTIONS_MAX_WIDTH,
     marginLeft: spacing[2],
   },
-  prediction: { color: palette.accent, fontSize: typeSize.body2, fontWeight: '700', flexShrink: 1 },
+  prediction: { color: palette.accent, fontSize: typeSize.body2, fontWeight: fontWeight.bold, flexShrink: 1 },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
@@ -39,7 +40,7 @@ export function LeagueHeader({
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text preset="bodyBold" numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.id} numberOfLines={1}>
@@ -68,6 +69,5 @@ const styles = StyleSheet.create({
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: radii.sm, overflow: 'hidden' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   texts: { flex: 1, marginLeft: spacing[3], justifyContent: 'center' },
-  name: { color: palette.text, fontSize: typeSize.body, fontWeight: '700' },
   id: { color: palette.textDim, fontSize: typeSize.caption, marginTop: spacing[0.5] },
 });

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { radii, spacing, stroke } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
+import { fontWeight } from '../theme/typography';
 
 /** A box in window coordinates: what the anchor measured, or a zero-size box at a tapped point. */
 export interface MenuAnchorBox {
@@ -34,7 +35,6 @@ const MENU_RADIUS = radii.md;
 const EDGE_MARGIN = spacing[2];
 /** Space between the anchor's bottom and the menu's top. */
 const ANCHOR_GAP = spacing[1];
-const ITEM_TEXT_SIZE = typeSize.body;
 const ITEM_PADDING = spacing[4];
 const ICON_GAP = spacing[2.5];
 /** Lifted above the screen like Android's pop-up menus. */
@@ -118,7 +118,11 @@ export function PopupMenuSheet({
             testID={item.testID}
           >
             {item.icon}
-            <Text style={[styles.itemText, item.selected && styles.selectedText]} numberOfLines={1}>
+            <Text
+              preset="body"
+              style={[styles.itemText, item.selected && styles.selectedText]}
+              numberOfLines={1}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -189,6 +193,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: ITEM_PADDING,
   },
   pressed: { backgroundColor: palette.selectedTab },
-  itemText: { flexShrink: 1, color: palette.text, fontSize: ITEM_TEXT_SIZE },
-  selectedText: { color: palette.accent, fontWeight: 'bold' },
+  itemText: { flexShrink: 1 },
+  selectedText: { color: palette.accent, fontWeight: fontWeight.bold },
 });

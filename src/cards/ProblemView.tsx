@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
 import { CommonButton, TRY_AGAIN } from './CommonButton';
 
 export type ProblemIcon = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -35,10 +35,10 @@ export function ProblemView({
         color={palette.textDim}
         accessible={false}
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="buttonBold" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.sentence} testID={sentenceTestID}>
+      <Text preset="bodyDim" style={styles.sentence} testID={sentenceTestID}>
         {sentence}
       </Text>
       <CommonButton label={TRY_AGAIN} onPress={onRetry} />
@@ -55,11 +55,6 @@ const styles = StyleSheet.create({
     gap: spacing[2.5],
   },
   compact: { flex: 0, paddingHorizontal: spacing[2], gap: spacing[1.5] },
-  title: { color: palette.text, fontSize: typeSize.button, fontWeight: 'bold', textAlign: 'center' },
-  sentence: {
-    color: palette.textDim,
-    fontSize: typeSize.body,
-    textAlign: 'center',
-    marginBottom: spacing[1.5],
-  },
+  title: { textAlign: 'center' },
+  sentence: { textAlign: 'center', marginBottom: spacing[1.5] },
 });

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
-import { typeSize } from '../theme/typography';
+import { iconSize, touchTarget } from '../theme/sizes';
+import { fontWeight, typeSize } from '../theme/typography';
 
 export const TITLE_BAR_HEIGHT = 56;
-const SIDE_SLOT_WIDTH = 48;
+/** Room for one action button. */
+const SIDE_SLOT_WIDTH = touchTarget;
 
 /** A screen's title bar: a centred title between two fixed-width slots. */
 export function TitleBar({
@@ -45,5 +46,5 @@ export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Elem
 const styles = StyleSheet.create({
   bar: { height: TITLE_BAR_HEIGHT, backgroundColor: palette.card },
   slot: { width: SIDE_SLOT_WIDTH, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { color: palette.text, fontSize: typeSize.title, fontWeight: '600' },
+  title: { color: palette.text, fontSize: typeSize.title, fontWeight: fontWeight.semibold },
 });

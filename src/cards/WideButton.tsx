@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
-import { typeSize } from '../theme/typography';
 
 const BUTTON_HEIGHT = 52;
 
@@ -29,7 +29,7 @@ export function WideButton({
       {busy ? (
         <ActivityIndicator color={palette.text} testID={progressTestID} />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="buttonBold">{label}</Text>
       )}
     </Pressable>
   );
@@ -43,5 +43,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.text, fontSize: typeSize.button, fontWeight: 'bold' },
 });

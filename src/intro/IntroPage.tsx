@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { Text } from '../kit/Text';
 import { spacing } from '../theme/spacing';
-import { lineHeight, typeSize } from '../theme/typography';
+import { lineHeight } from '../theme/typography';
 import type { IntroPageContent } from './introPages';
 
 /** Share of the screen width the picture takes. */
@@ -19,10 +19,12 @@ export function IntroPage({ page: { image, title, text } }: { page: IntroPageCon
   return (
     <View style={[styles.page, { width }]}>
       <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="displayBold" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="largeDim" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -35,16 +37,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[8],
     paddingBottom: CONTROLS_HEIGHT,
   },
-  title: {
-    color: palette.text,
-    fontSize: typeSize.display,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginTop: spacing[10],
-  },
+  title: { textAlign: 'center', marginTop: spacing[10] },
   text: {
-    color: palette.textDim,
-    fontSize: typeSize.large,
     lineHeight: lineHeight.reading,
     textAlign: 'center',
     marginTop: spacing[4],

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectionClick } from '../kit/haptics';
+import { AnimatedText } from '../kit/Text';
 import { BookingCodeScreen } from './BookingCodeScreen';
 import { GuideScreen } from './GuideScreen';
 import { HomeScreen } from './HomeScreen';
@@ -13,7 +14,7 @@ import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing, radii } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
+import { fontWeight, typeSize } from '../theme/typography';
 import { TAB_ANIMATION_MS } from '../theme/timing';
 
 const TAB_EASING = Easing.in(Easing.cubic);
@@ -147,7 +148,7 @@ function TabItem({
     >
       <Animated.View style={[styles.item, { backgroundColor }]}>
         {tab.icon(selected ? palette.text : palette.iconDim)}
-        <Animated.Text
+        <AnimatedText
           numberOfLines={1}
           style={[
             styles.label,
@@ -155,7 +156,7 @@ function TabItem({
           ]}
         >
           {selected ? tab.label : ''}
-        </Animated.Text>
+        </AnimatedText>
       </Animated.View>
     </Pressable>
   );
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[2.5],
     borderRadius: radii.xxxl,
   },
-  label: { color: palette.text, fontSize: typeSize.body2, fontWeight: '600' },
+  label: { color: palette.text, fontSize: typeSize.body2, fontWeight: fontWeight.semibold },
 });

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../cards/Screen';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
-import { lineHeight, typeSize } from '../theme/typography';
+import { fontWeight, lineHeight, typeSize } from '../theme/typography';
 import { hideBootSplash } from '../kit/bootSplash';
+import { Text } from '../kit/Text';
 
 const LOGO_SIZE = 96;
 
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
   title: {
     color: palette.text,
     fontSize: typeSize.heading,
-    fontWeight: 'bold',
+    fontWeight: fontWeight.bold,
     marginBottom: spacing[3],
     textAlign: 'center',
   },

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
-import { palette } from '../theme/palette';
+import { Text } from '../kit/Text';
 import { spacing } from '../theme/spacing';
-import { lineHeight, typeSize } from '../theme/typography';
+import { lineHeight } from '../theme/typography';
 
 const GUIDE_LINES = [
   ' VANTARO is a Prediction website designed for Sport, Sport-bet lovers, and Sport- news lovers. It contains some features and pages which enables the users to enjoy their time spent on the website, it includes sport news page, predictions page, customer support and Telegram channels for daily and weekly bookings drops.',
@@ -33,7 +33,7 @@ export function GuideScreen(): React.JSX.Element {
     <Screen>
       <TitleBar title="VANTARO GUIDE" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="guide-scroll">
-        <Text style={styles.text} testID="guide-text">
+        <Text preset="body" style={styles.text} testID="guide-text">
           {GUIDE_TEXT}
         </Text>
       </ScrollView>
@@ -44,5 +44,5 @@ export function GuideScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: spacing[4] },
-  text: { color: palette.text, fontSize: typeSize.body, lineHeight: lineHeight.reading, textAlign: 'left' },
+  text: { lineHeight: lineHeight.reading, textAlign: 'left' },
 });

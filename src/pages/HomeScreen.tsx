@@ -2,18 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AllRequestController } from '../controller/AllRequestController';
 import { Screen } from '../cards/Screen';
 import { useBottomClearance } from '../kit/messages';
+import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
+import { iconSize, refreshButton } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
-import { letterSpacing, typeSize } from '../theme/typography';
+import { letterSpacing } from '../theme/typography';
 import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView } from '../widgets/SportView';
@@ -21,10 +22,8 @@ import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 
 /** Height of the advertising box, as a share of the screen height. */
 const ADS_HEIGHT_SHARE = 0.089;
-const REFRESH_BUTTON_SIZE = 56;
 /** Lifted like Android's floating action buttons. */
 const REFRESH_BUTTON_ELEVATION = 6;
-const REFRESH_BUTTON_MARGIN = spacing[4];
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
@@ -33,8 +32,9 @@ export function HomeScreen(): React.JSX.Element {
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));
   const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  // The refresh button floats where bottom messages would stand: they rise above it.
-  useBottomClearance(REFRESH_BUTTON_SIZE);
+  // The refresh button floats where bottom messages would stand: they rise by its height.
+  // Their usual place above the tab bar already leaves more than its margin below it.
+  useBottomClearance(refreshButton.size);
 
   useEffect(() => {
     const autoChangeAdsStatus = (): ReturnType<typeof setInterval> =>
@@ -97,7 +97,9 @@ const AdsRegion = observer(function AdsRegion({
   if (!showAds.get()) return null;
   return (
     <View style={[styles.ads, { height: height * ADS_HEIGHT_SHARE }]} testID="ads-box">
-      <Text style={styles.adsText}>Ads Widget</Text>
+      <Text preset="body2DimSemibold" style={styles.adsText}>
+        Ads Widget
+      </Text>
     </View>
   );
 });
@@ -127,20 +129,15 @@ const styles = StyleSheet.create({
     borderColor: palette.divider,
     backgroundColor: palette.card,
   },
-  adsText: {
-    color: palette.textDim,
-    fontSize: typeSize.body2,
-    fontWeight: '600',
-    letterSpacing: letterSpacing.wide,
-  },
+  adsText: { letterSpacing: letterSpacing.wide },
   pager: { flex: 1 },
   refresh: {
     position: 'absolute',
-    right: REFRESH_BUTTON_MARGIN,
-    bottom: REFRESH_BUTTON_MARGIN,
-    width: REFRESH_BUTTON_SIZE,
-    height: REFRESH_BUTTON_SIZE,
-    borderRadius: REFRESH_BUTTON_SIZE / 2,
+    right: refreshButton.margin,
+    bottom: refreshButton.margin,
+    width: refreshButton.size,
+    height: refreshButton.size,
+    borderRadius: refreshButton.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.accent,

@@ -2,19 +2,19 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registrationUrl } from '../api/urls';
 import { AuthController, makeAuthController } from '../controller/AuthController';
 import { debugLog, errorText } from '../kit/debugLog';
+import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import { PictureRing } from '../cards/PictureRing';
 import { Screen } from '../cards/Screen';
 import { WideButton } from '../cards/WideButton';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
 import { AccountTextField } from './AccountTextField';
 
 const LOGO_SIZE = 110;
@@ -82,7 +82,7 @@ export function LoginScreen(): React.JSX.Element {
           contentContainerStyle={[styles.content, { paddingTop: insets.top + CONTENT_PADDING }]}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="displayBold" style={styles.title} accessibilityRole="header">
             Login Account
           </Text>
           <PictureRing pictureSize={LOGO_SIZE} gap={LOGO_RING_GAP} style={styles.logoRing}>
@@ -113,8 +113,8 @@ export function LoginScreen(): React.JSX.Element {
           <Text style={styles.forgot}>Forgot Password?</Text>
           <LoginButton authController={authController} onPress={() => void _onLoginPressed()} />
           <View style={styles.signUpRow}>
-            <Text style={styles.signUpText}>{"Don't have account?  "}</Text>
-            <Text style={styles.signUpLink} accessibilityRole="link" onPress={() => void _openRegistration()}>
+            <Text preset="body">{"Don't have account?  "}</Text>
+            <Text preset="bodyAccentBold" accessibilityRole="link" onPress={() => void _openRegistration()}>
               {'Sign Up '}
             </Text>
           </View>
@@ -150,17 +150,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: CONTENT_PADDING,
     paddingBottom: CONTENT_PADDING,
   },
-  title: {
-    color: palette.text,
-    fontSize: typeSize.display,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: spacing[6],
-  },
+  title: { textAlign: 'center', marginBottom: spacing[6] },
   logoRing: { alignSelf: 'center', marginBottom: spacing[8] },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, resizeMode: 'contain' },
   forgot: { color: palette.textDim, textAlign: 'right', marginBottom: spacing[6] },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing[6] },
-  signUpText: { color: palette.text, fontSize: typeSize.body },
-  signUpLink: { color: palette.accent, fontSize: typeSize.body, fontWeight: 'bold' },
 });

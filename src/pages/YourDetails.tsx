@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,12 +14,13 @@ import {
 import { AuthController, makeAuthController } from '../controller/AuthController';
 import { makeRetrieveController, RetrieveController } from '../controller/RetrieveController';
 import { push } from '../kit/navigation';
+import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
+import { fontWeight, typeSize } from '../theme/typography';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PictureRing, ringSide } from '../cards/PictureRing';
 import { PopupMenu } from '../cards/PopupMenu';
@@ -105,7 +105,7 @@ export function YourDetails(): React.JSX.Element {
           />
         </View>
         <View style={styles.vipBox}>
-          <Text style={styles.vipText}>VIP Premium</Text>
+          <Text preset="bodyAccentBold">VIP Premium</Text>
         </View>
         <View style={[styles.card, { height: height * DETAILS_CARD_HEIGHT_RATIO }]} testID="details-card">
           <Image
@@ -162,7 +162,7 @@ const DetailRows = observer(function DetailRows({
       {rows.map(({ label, field }) => (
         <View key={field} style={styles.row}>
           <View style={styles.rowLine}>
-            <Text style={styles.label}>{label}</Text>
+            <Text preset="bodyDim">{label}</Text>
             <DetailValue retrieveController={retrieveController} field={field} />
           </View>
           <View style={styles.divider} />
@@ -181,7 +181,7 @@ const DetailValue = observer(function DetailValue({
   field: keyof RetrieveModel;
 }): React.JSX.Element {
   return (
-    <Text style={styles.value} numberOfLines={1} testID={`detail-${field}`}>
+    <Text preset="bodySemibold" style={styles.value} numberOfLines={1} testID={`detail-${field}`}>
       {retrieveController.userDetails.get()?.[field] ?? ''}
     </Text>
   );
@@ -210,7 +210,6 @@ const styles = StyleSheet.create({
     borderWidth: stroke.thin,
     borderColor: palette.accent,
   },
-  vipText: { color: palette.accent, fontWeight: 'bold', fontSize: typeSize.body },
   card: {
     borderRadius: radii.xl,
     overflow: 'hidden',
@@ -225,15 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing[1.5],
   },
-  label: { color: palette.textDim, fontSize: typeSize.body },
-  value: {
-    color: palette.text,
-    fontSize: typeSize.body,
-    fontWeight: '600',
-    flexShrink: 1,
-    marginLeft: spacing[3],
-    textAlign: 'right',
-  },
+  value: { flexShrink: 1, marginLeft: spacing[3], textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.textDim },
   logout: {
     flexDirection: 'row',
@@ -245,7 +236,7 @@ const styles = StyleSheet.create({
   logoutText: {
     color: palette.logout,
     fontSize: typeSize.button,
-    fontWeight: 'bold',
+    fontWeight: fontWeight.bold,
     marginLeft: spacing[2],
   },
 });

@@ -2,22 +2,17 @@ import { format } from 'date-fns/format';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useImperativeHandle, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
+import { touchTarget } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
+import { fontWeight, typeSize } from '../theme/typography';
 import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 
 /** The room the calendar button takes at the end of the row. */
-export const CALENDER_BUTTON_SIZE = 48;
+export const CALENDER_BUTTON_SIZE = touchTarget;
 /** Slots in view at once: the half slot at the edge shows that the strip scrolls. */
 const SLOTS_IN_VIEW = 5.5;
 const MIN_SLOT_WIDTH = 56;
@@ -116,6 +111,6 @@ const DaySlot = observer(function DaySlot({
 const styles = StyleSheet.create({
   strip: { flexGrow: 1, flexShrink: 1 },
   slot: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[2] },
-  weekday: { fontSize: typeSize.body, fontWeight: '700' },
+  weekday: { fontSize: typeSize.body, fontWeight: fontWeight.bold },
   date: { fontSize: typeSize.caption, marginTop: spacing[0.5] },
 });

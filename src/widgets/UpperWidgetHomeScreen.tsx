@@ -3,19 +3,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { AllRequestController } from '../controller/AllRequestController';
 import { debugLog } from '../kit/debugLog';
+import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import { SPORTS, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
-import { typeSize } from '../theme/typography';
 import type { PageController } from './PageController';
 
 const LOGO_SIZE = 40;
@@ -102,7 +102,7 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
             accessibilityLabel={`${CATEGORIES_FAILED_TEXT}. ${problemSentence(categoryProblem)} Tap to try again.`}
             testID="sport-selector-failed"
           >
-            <Text style={styles.selectorText} numberOfLines={1}>
+            <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1}>
               {CATEGORIES_FAILED_TEXT}
             </Text>
             <MaterialIcons name="refresh" size={iconSize.md} color={palette.accent} />
@@ -127,7 +127,12 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
                 testID="sport-selector"
               >
                 {shownHasItem && <SportIconOf name={shown} />}
-                <Text style={styles.selectorText} numberOfLines={1} testID="selected-sport">
+                <Text
+                  preset="bodySemibold"
+                  style={styles.selectorText}
+                  numberOfLines={1}
+                  testID="selected-sport"
+                >
                   {shownHasItem ? shown : ''}
                 </Text>
                 {categoriesLoading ? (
@@ -170,5 +175,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
     gap: spacing[2],
   },
-  selectorText: { flex: 1, color: palette.text, fontSize: typeSize.body, fontWeight: '600' },
+  selectorText: { flex: 1 },
 });
