@@ -113,19 +113,17 @@ export class AllRequestController {
       if (result.kind === 'ok') {
         runInAction(() => {
           commit(result.data);
-          status.problem.set(undefined);
+          status.succeeded();
         });
         return undefined;
       }
       if (result.detail !== undefined) debugLog(`${what} failed: ${result.detail}`);
-      runInAction(() => status.problem.set(result));
+      status.failed(result);
       return result;
     } catch (e) {
       // Not expected (the requests return their failures), but a load must never throw.
-      const problem: Problem = { kind: 'unreadable', detail: errorText(e) };
-      debugLog(`${what} failed: ${problem.detail}`);
-      runInAction(() => status.problem.set(problem));
-      return problem;
+      debugLog(`${what} failed: ${errorText(e)}`);
+      return status.threw(e);
     } finally {
       status.ended();
     }

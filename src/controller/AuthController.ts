@@ -1,4 +1,4 @@
-import { computed, observable, runInAction, type IComputedValue } from 'mobx';
+import type { IComputedValue } from 'mobx';
 
 import { problemSentence } from '../api/problem';
 import { requestLogin } from '../service/requests';
@@ -6,14 +6,16 @@ import { debugLog, errorText } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
 import { find, registerOrGet } from '../kit/registry';
+import { LoadStatus } from './LoadStatus';
 import { makeRetrieveController, RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 
 /** Signs the user in and out. */
 export class AuthController {
-  private readonly runningLogins = observable.box(0);
+  /** The login's progress and last problem. */
+  readonly status = new LoadStatus();
   /** True while any login runs (logins may overlap: the button stays tappable). */
-  readonly isLoading: IComputedValue<boolean> = computed(() => this.runningLogins.get() > 0);
+  readonly isLoading: IComputedValue<boolean> = this.status.isRequesting;
 
   constructor(
     readonly tokenStorage: TokenStorageController,
@@ -26,10 +28,11 @@ export class AuthController {
    * sentence for its kind. Never fails towards the caller.
    */
   async login(screen: string, email: string, password: string): Promise<void> {
-    runInAction(() => this.runningLogins.set(this.runningLogins.get() + 1));
+    this.status.started();
     try {
       const result = await requestLogin(email, password);
       if (result.kind === 'ok') {
+        this.status.succeeded();
         this.tokenStorage
           .saveToken(result.data)
           .catch((e: unknown) => debugLog(`Storing the token failed: ${errorText(e)}`));
@@ -37,14 +40,17 @@ export class AuthController {
           .getUserDetails()
           .catch((e: unknown) => debugLog(`Loading the user after login failed: ${errorText(e)}`));
         replaceAll('BottomNavigation');
-      } else if (result.kind === 'refused') {
-        showErrorToast(result.message ?? problemSentence(result));
       } else {
-        if (result.detail !== undefined) debugLog(`Login from ${screen} failed: ${result.detail}`);
-        showErrorToast(problemSentence(result));
+        this.status.failed(result);
+        if (result.kind === 'refused') {
+          showErrorToast(result.message ?? problemSentence(result));
+        } else {
+          if (result.detail !== undefined) debugLog(`Login from ${screen} failed: ${result.detail}`);
+          showErrorToast(problemSentence(result));
+        }
       }
     } finally {
-      runInAction(() => this.runningLogins.set(this.runningLogins.get() - 1));
+      this.status.ended();
     }
   }
 

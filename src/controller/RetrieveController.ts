@@ -44,12 +44,12 @@ export class RetrieveController {
       if (result.kind === 'ok') {
         runInAction(() => {
           this.userDetails.set(result.data);
-          this.status.problem.set(undefined);
+          this.status.succeeded();
         });
         return;
       }
       if (result.detail !== undefined) debugLog(`User details not read: ${result.detail}`);
-      runInAction(() => this.status.problem.set(result));
+      this.status.failed(result);
       // The stored token is dead: forget it, and the profile falls back to the login form.
       if (isSessionRefused(result) && (await this.tokenStorage.endSession(token))) {
         showMessageBar(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);

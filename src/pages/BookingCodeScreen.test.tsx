@@ -60,9 +60,9 @@ function harness(): Harness {
         if (records) {
           controller.bookingList.replace([...records]);
           controller.isBookingLoaded.set(true);
-          controller.bookingStatus.problem.set(undefined);
+          controller.bookingStatus.succeeded();
         } else {
-          controller.bookingStatus.problem.set(problem);
+          controller.bookingStatus.failed(problem);
         }
         loading.set(false);
       }),

@@ -217,7 +217,7 @@ describe('a failed load', () => {
   it.each(problems.map((problem) => [problem.kind, problem] as const))(
     'with nothing loaded says what went wrong (%s), never the empty day',
     (_kind, problem) => {
-      act(() => runInAction(() => controller.sportStatus('2').problem.set(problem)));
+      act(() => controller.sportStatus('2').failed(problem));
       showFootball();
       expect(screen.getByText(MATCHES_PROBLEM_TITLE)).toBeTruthy();
       expect(screen.getByText(problemSentence(problem))).toBeTruthy();
@@ -227,7 +227,7 @@ describe('a failed load', () => {
   );
 
   it('"Try again" asks for that sport again and shows the indicator while it runs', () => {
-    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0])));
+    act(() => controller.sportStatus('2').failed(problems[0]));
     showFootball();
     requestMatches.mockClear();
     requestMatches.mockImplementation(() => {
@@ -242,7 +242,7 @@ describe('a failed load', () => {
 
   it('with a day already loaded, the day stays', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
-    act(() => runInAction(() => controller.sportStatus('2').problem.set(problems[0])));
+    act(() => controller.sportStatus('2').failed(problems[0]));
     showFootball();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
     expect(screen.queryByText(MATCHES_PROBLEM_TITLE)).toBeNull();
@@ -250,7 +250,7 @@ describe('a failed load', () => {
 
   it('another sport failing leaves this one alone', () => {
     loadFootball({ '2024-05-01': [league('Ligue 1', 1n, [match()])] });
-    act(() => runInAction(() => controller.sportStatus('3').problem.set(problems[0])));
+    act(() => controller.sportStatus('3').failed(problems[0]));
     showFootball();
     expect(screen.getByText('Ligue 1')).toBeTruthy();
   });
@@ -300,7 +300,7 @@ describe('pull to refresh', () => {
   );
 
   it('on the failure state asks again too', async () => {
-    act(() => runInAction(() => controller.sportStatus('2').problem.set({ kind: 'timeout', detail: 'x' })));
+    act(() => controller.sportStatus('2').failed({ kind: 'timeout', detail: 'x' }));
     showFootball();
     requestMatches.mockClear();
     const finish = heldRequest();

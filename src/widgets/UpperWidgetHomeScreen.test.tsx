@@ -155,7 +155,7 @@ describe('when the categories could not be loaded', () => {
     showBar();
     expect(requestCategories).toHaveBeenCalledTimes(1);
     const problem: Problem = { kind: 'cannot-connect', detail: 'x' };
-    act(() => runInAction(() => controller.categoryStatus.problem.set(problem)));
+    act(() => controller.categoryStatus.failed(problem));
     expect(screen.getByText(CATEGORIES_FAILED_TEXT)).toBeTruthy();
     const failed = screen.getByRole('button', { name: /Couldn't load sports/ });
     expect(failed.props.accessibilityLabel).toContain(problemSentence(problem));
@@ -169,7 +169,7 @@ describe('when the categories could not be loaded', () => {
     act(() => {
       controller.categoryStatus.ended();
       loadCategories('Football', 'Tennis');
-      runInAction(() => controller.categoryStatus.problem.set(undefined));
+      controller.categoryStatus.succeeded();
     });
     expect(shownName()).toBe('Football');
     expect(screen.queryByTestId('categories-loading')).toBeNull();
@@ -177,7 +177,7 @@ describe('when the categories could not be loaded', () => {
 
   it('categories that did arrive stay usable when a later request fails', async () => {
     loadCategories('Football', 'Tennis');
-    act(() => runInAction(() => controller.categoryStatus.problem.set({ kind: 'timeout', detail: 'x' })));
+    act(() => controller.categoryStatus.failed({ kind: 'timeout', detail: 'x' }));
     showBar();
     expect(screen.queryByText(CATEGORIES_FAILED_TEXT)).toBeNull();
     await choose('Tennis');
