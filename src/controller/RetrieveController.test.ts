@@ -140,6 +140,27 @@ describe('a failing answer leaves the previous record', () => {
   });
 });
 
+it('a throw on the way (a token read that fails inside the service) is kept as the problem, and logged', async () => {
+  const c = controller();
+  await c.getUserDetails();
+  const before = c.userDetails.get();
+  log.lines.length = 0;
+  // the controller's own read works; the service's read, right after, fails
+  const read = c.tokenStorage.getToken.bind(c.tokenStorage);
+  jest
+    .spyOn(c.tokenStorage, 'getToken')
+    .mockImplementationOnce(read)
+    .mockRejectedValueOnce(new Error('keystore unavailable'));
+  await c.getUserDetails();
+  expect(c.userDetails.get()).toBe(before);
+  expect(c.status.problem.get()).toEqual({ kind: 'unreadable', detail: 'keystore unavailable' });
+  expect(c.status.isRequesting.get()).toBe(false);
+  expect(log.lines).toEqual(['User details not read: keystore unavailable']);
+
+  await c.getUserDetails();
+  expect(c.status.problem.get()).toBeUndefined();
+});
+
 describe('a session the service no longer accepts ends', () => {
   it.each<[string, TestHandler]>([
     [

@@ -55,7 +55,9 @@ export class RetrieveController {
         showMessageBar(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
       }
     } catch (e) {
+      // Kept like any other failure, so the profile says so instead of showing blank rows.
       debugLog(`User details not read: ${errorText(e)}`);
+      this.status.threw(e);
     } finally {
       this.status.ended();
     }

@@ -8,6 +8,7 @@ import { AuthController } from '../controller/AuthController';
 import { RetrieveController } from '../controller/RetrieveController';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { forgetTokenStore } from '../controller/tokenStore';
+import { RetrieveService } from '../service/RetrieveService';
 import { replaceAll, stackNames } from '../kit/navigation';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
@@ -198,6 +199,21 @@ it('with a failing service says it could not load the details and asks again on 
   await pause(20);
   expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User');
   expect(screen.queryByText("Couldn't load your details")).toBeNull();
+});
+
+it('a throw on the way to the user (the service fails to read the token) says the details could not load', async () => {
+  fakeDevice.entries.set('token', TOKEN);
+  jest
+    .spyOn(RetrieveService.prototype, 'getUserDetails')
+    .mockRejectedValueOnce(new Error('keystore unavailable'));
+  await openShell();
+  await tapTab('Account');
+  expect(await until(() => screen.getByText("Couldn't load your details"))).toBeTruthy();
+  expect(screen.queryByText('First Name')).toBeNull();
+  expect(screen.getByText(problemSentence(find(RetrieveController).status.problem.get()!))).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User'));
 });
 
 it.each<[string, TestReply]>([
