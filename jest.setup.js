@@ -14,3 +14,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The app's MobX setting, and a write outside an action fails the test where it happens
+// (MobX itself only warns).
+require('./src/kit/strictState');
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) throw new Error(args[0]);
+  warn(...args);
+};

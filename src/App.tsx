@@ -5,6 +5,7 @@ import React from 'react';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import './kit/strictState';
 import { Screen, screenFrame } from './cards/Screen';
 import { MessageHost } from './kit/messages';
 import {
