@@ -12,7 +12,8 @@ import {
   type TestReply,
   type TestServer,
 } from '../testSupport/testServer';
-import { AuthController, makeAuthController } from './AuthController';
+import { AuthController } from './AuthController';
+import { makeAuthController } from './compose';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 

@@ -5,10 +5,9 @@ import { requestLogin } from '../service/requests';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { replaceAll } from '../kit/navigation';
-import { find, registerOrGet } from '../kit/registry';
 import { LoadStatus } from './LoadStatus';
-import { makeRetrieveController, RetrieveController } from './RetrieveController';
-import { TokenStorageController } from './TokenStorageController';
+import type { RetrieveController } from './RetrieveController';
+import type { TokenStorageController } from './TokenStorageController';
 
 /** Signs the user in and out. */
 export class AuthController {
@@ -58,15 +57,4 @@ export class AuthController {
     await this.tokenStorage.delete();
     replaceAll('OnboardingScreen');
   }
-}
-
-/**
- * A controller over the registered token store, which must exist already (the
- * Account tab registers it before its views), and the user-details controller.
- */
-export function makeAuthController(): AuthController {
-  return new AuthController(
-    find(TokenStorageController),
-    registerOrGet(RetrieveController, makeRetrieveController),
-  );
 }

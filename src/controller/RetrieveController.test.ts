@@ -2,10 +2,11 @@ import type { ProblemKind } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
-import { makeRetrieveService, RetrieveService } from '../service/RetrieveService';
+import { RetrieveService } from '../service/RetrieveService';
 import { fakeDevice } from '../testSupport/secureStoreFake';
 import { startTestServer, type TestHandler, type TestServer } from '../testSupport/testServer';
-import { makeRetrieveController, RetrieveController } from './RetrieveController';
+import { makeRetrieveController, makeRetrieveService } from './compose';
+import { RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
 

@@ -3,11 +3,10 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import type { Problem } from '../api/problem';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
-import { registerOrGet } from '../kit/registry';
 import type { RetrieveModel } from '../model/RetrieveModel';
-import { makeRetrieveService, RetrieveService } from '../service/RetrieveService';
+import type { RetrieveService } from '../service/RetrieveService';
 import { LoadStatus } from './LoadStatus';
-import { TokenStorageController } from './TokenStorageController';
+import type { TokenStorageController } from './TokenStorageController';
 
 const HTTP_UNAUTHORIZED = 401;
 
@@ -62,12 +61,4 @@ export class RetrieveController {
       this.status.ended();
     }
   }
-}
-
-/** A controller over the registered token store and user-details service. */
-export function makeRetrieveController(): RetrieveController {
-  return new RetrieveController(
-    registerOrGet(TokenStorageController, () => new TokenStorageController()),
-    registerOrGet(RetrieveService, makeRetrieveService),
-  );
 }

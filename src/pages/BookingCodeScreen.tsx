@@ -5,9 +5,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AllRequestController } from '../controller/AllRequestController';
+import type { AllRequestController } from '../controller/AllRequestController';
+import { useAllRequests } from '../controller/compose';
 import { Text } from '../kit/Text';
-import { useController } from '../kit/useController';
 import type { BookingModel } from '../model/BookingModel';
 import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from '../model/bookingSort';
 import {
@@ -36,7 +36,7 @@ const COLUMN_TITLES = ['Betting Platform', 'Total Odd', 'Booking Code', 'Result'
 const SORT_MENU_WIDTH = 200;
 
 export function BookingCodeScreen(): React.JSX.Element {
-  const controller = useController(AllRequestController, () => new AllRequestController());
+  const controller = useAllRequests();
   const [selectedSort, setSelectedSort] = useState<SortOption>(DEFAULT_SORT);
 
   useEffect(() => {

@@ -4,11 +4,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AllRequestController } from '../controller/AllRequestController';
+import { useAllRequests } from '../controller/compose';
 import { Screen } from '../cards/Screen';
 import { useBottomClearance } from '../kit/messages';
 import { Text } from '../kit/Text';
-import { useController } from '../kit/useController';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
 import { iconSize, refreshButton } from '../theme/sizes';
@@ -27,7 +26,7 @@ const REFRESH_BUTTON_ELEVATION = 6;
 
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
-  const controller = useController(AllRequestController, () => new AllRequestController());
+  const controller = useAllRequests();
   const [pageController] = useState(() => new PageController(SPORTS.length));
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));

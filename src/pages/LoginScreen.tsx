@@ -6,7 +6,8 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registrationUrl } from '../api/urls';
-import { AuthController, makeAuthController } from '../controller/AuthController';
+import { AuthController } from '../controller/AuthController';
+import { makeAuthController } from '../controller/compose';
 import { debugLog, errorText } from '../kit/debugLog';
 import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';

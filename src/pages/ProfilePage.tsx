@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 
-import { makeRetrieveController, RetrieveController } from '../controller/RetrieveController';
+import { makeRetrieveController, makeTokenStorageController } from '../controller/compose';
+import { RetrieveController } from '../controller/RetrieveController';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { useController } from '../kit/useController';
@@ -14,7 +15,7 @@ import { YourDetails } from './YourDetails';
  * otherwise. Registers the token store before anything below asks for it.
  */
 export function ProfilePage(): React.JSX.Element {
-  const tokenStorage = useController(TokenStorageController, () => new TokenStorageController());
+  const tokenStorage = useController(TokenStorageController, makeTokenStorageController);
   const retrieveController = useController(RetrieveController, makeRetrieveController);
 
   // Every showing of the tab reads the token again and, with one, asks for the user.

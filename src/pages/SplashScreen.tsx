@@ -1,9 +1,8 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { AllRequestController } from '../controller/AllRequestController';
+import { useAllRequests } from '../controller/compose';
 import { push } from '../kit/navigation';
-import { useController } from '../kit/useController';
 import { Screen } from '../cards/Screen';
 import { SPLASH_MS } from '../theme/timing';
 import { hideBootSplash } from '../kit/bootSplash';
@@ -12,7 +11,7 @@ import { splashWaitedBeforeMount } from './splashWait';
 const LOGO_SIZE = 200;
 
 export function SplashScreen(): React.JSX.Element {
-  const controller = useController(AllRequestController, () => new AllRequestController());
+  const controller = useAllRequests();
 
   useEffect(() => {
     // Shown again later in the run (after back), the splash stays on its logo.

@@ -11,8 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { AuthController, makeAuthController } from '../controller/AuthController';
-import { makeRetrieveController, RetrieveController } from '../controller/RetrieveController';
+import { AuthController } from '../controller/AuthController';
+import { makeAuthController, makeRetrieveController } from '../controller/compose';
+import { RetrieveController } from '../controller/RetrieveController';
 import { push } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';

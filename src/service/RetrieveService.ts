@@ -1,18 +1,21 @@
 import { HttpClient } from '../api/http';
 import type { Result } from '../api/problem';
 import { requestUser } from './requests';
-// The other way up: the session token lives in its controller, registered per tab shell, and the request needs it.
-// eslint-disable-next-line import/no-restricted-paths
-import { TokenStorageController } from '../controller/TokenStorageController';
-import { registerOrGet } from '../kit/registry';
 import type { RetrieveModel } from '../model/RetrieveModel';
+
+/** What the service needs of the token store (the registered one, handed in by its maker). */
+export interface TokenSource {
+  /** Reads the stored token into `token`. */
+  getToken(): Promise<void>;
+  readonly token: { get(): string };
+}
 
 /** Fetches the signed-in user's record with the stored token. */
 export class RetrieveService {
   /** Long-lived: holds nothing between requests, so it is never closed. */
   readonly httpClient = new HttpClient();
 
-  constructor(readonly tokenStorage: TokenStorageController) {}
+  constructor(readonly tokenStorage: TokenSource) {}
 
   /** The user's record, or the problem of the request. Fails only when no token is stored. */
   async getUserDetails(): Promise<Result<RetrieveModel>> {
@@ -21,9 +24,4 @@ export class RetrieveService {
     if (token === '') throw new Error('Invalid Token');
     return requestUser(this.httpClient, token);
   }
-}
-
-/** A service over the registered token store. */
-export function makeRetrieveService(): RetrieveService {
-  return new RetrieveService(registerOrGet(TokenStorageController, () => new TokenStorageController()));
 }

@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
-import { AllRequestController, type DayMap, type RawList } from '../controller/AllRequestController';
+import type { DayMap, RawList } from '../controller/AllRequestController';
+import { useAllRequests } from '../controller/compose';
 import { Text } from '../kit/Text';
-import { useController } from '../kit/useController';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
@@ -41,7 +41,7 @@ export const ShowMatches = observer(function ShowMatches({
   matchList,
   matchesByDate,
 }: Props): React.JSX.Element {
-  const controller = useController(AllRequestController, () => new AllRequestController());
+  const controller = useAllRequests();
   const { height } = useWindowDimensions();
   const request = (): Promise<void> =>
     controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);

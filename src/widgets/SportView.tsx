@@ -2,8 +2,8 @@ import { observable } from 'mobx';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AllRequestController } from '../controller/AllRequestController';
 import { Calender } from '../controller/Calender';
+import { makeCalender, useAllRequests } from '../controller/compose';
 import { debugLog } from '../kit/debugLog';
 import { spacing } from '../theme/spacing';
 import { useController } from '../kit/useController';
@@ -14,8 +14,8 @@ import { ShowMatches } from './ShowMatches';
 /** One sport's page: the date row above that sport's match list. */
 export function SportView({ sport }: { sport: SportEntry }): React.JSX.Element {
   const [selectedDate] = useState(() => observable.box(''));
-  const calender = useController(Calender, () => new Calender());
-  const controller = useController(AllRequestController, () => new AllRequestController());
+  const calender = useController(Calender, makeCalender);
+  const controller = useAllRequests();
   const { matchList, isLoaded, matchesByDate } = controller.sport(sport.id);
 
   debugLog(sport.debugLabel + String(matchList.length));

@@ -8,10 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
-import { AllRequestController } from '../controller/AllRequestController';
+import { useAllRequests } from '../controller/compose';
 import { debugLog } from '../kit/debugLog';
 import { Text } from '../kit/Text';
-import { useController } from '../kit/useController';
 import { SPORTS, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
@@ -56,7 +55,7 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
 }: {
   pageController: PageController;
 }): React.JSX.Element {
-  const controller = useController(AllRequestController, () => new AllRequestController());
+  const controller = useAllRequests();
   const [sportIndex] = useState(() => observable.box(0));
   const [selectedSport] = useState(() => observable.box(INITIAL_SPORT));
   const insets = useSafeAreaInsets();
