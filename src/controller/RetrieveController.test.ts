@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import type { ProblemKind } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
@@ -57,6 +59,18 @@ it('fetches the user with the bearer token and no Content-Type, and sets userDet
   expect(req.headers['content-type']).toBeUndefined();
   expect(log.lines).toEqual([]);
   expect(c.tokenStorage.token.get()).toBe(TOKEN);
+});
+
+it('hasUserDetails turns true with the first record and stays so, telling its watchers once', async () => {
+  const c = controller();
+  const seen: boolean[] = [];
+  const stop = autorun(() => seen.push(c.hasUserDetails.get()));
+  await c.getUserDetails();
+  answer(() => ({ json: { status: true, responseBody: { user: { ...ADA, name: 'Ada L.' } } } }));
+  await c.getUserDetails();
+  stop();
+  expect(c.userDetails.get()?.name).toBe('Ada L.');
+  expect(seen).toEqual([false, true]);
 });
 
 it.each([

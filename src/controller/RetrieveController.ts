@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { computed, observable, runInAction, type IComputedValue, type IObservableValue } from 'mobx';
 
 import type { Problem } from '../api/problem';
 import { debugLog, errorText } from '../kit/debugLog';
@@ -25,6 +25,8 @@ export class RetrieveController {
   readonly userDetails: IObservableValue<RetrieveModel | undefined> = observable.box(undefined, {
     deep: false,
   });
+  /** Whether a record has come; it changes once, so what follows it redraws once, not per record. */
+  readonly hasUserDetails: IComputedValue<boolean> = computed(() => this.userDetails.get() !== undefined);
   /** The user request's progress and last problem. */
   readonly status = new LoadStatus();
 

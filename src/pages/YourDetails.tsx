@@ -142,7 +142,8 @@ const DetailRows = observer(function DetailRows({
   retrieveController: RetrieveController;
 }): React.JSX.Element {
   const { status } = retrieveController;
-  if (retrieveController.userDetails.get() === undefined) {
+  // Only whether a record is there: a newer record redraws the values, not the rows.
+  if (!retrieveController.hasUserDetails.get()) {
     const problem = status.problem.get();
     if (status.isRequesting.get()) {
       return <ActivityIndicator color={palette.accent} testID="details-loading" />;
