@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { observable, type IObservableValue } from 'mobx';
+import { spy, type IObservableValue } from 'mobx';
 import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { Calender, calenderRange } from '../controller/Calender';
-import { CalenderRow } from './CalenderRow';
+import { CalenderRow, startingDay } from './CalenderRow';
 import { slotWidthFor } from './SliderCalender';
 import { palette } from '../theme/palette';
 import { STRIP_LENGTH } from './stripDates';
@@ -32,11 +32,14 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 let selectedDate: IObservableValue<string>;
+let rowNow: Date;
 
+/** The row as a sport view makes it: the chosen day starts as the strip's today. */
 function showRow(now: Date): void {
   jest.setSystemTime(now);
-  selectedDate = observable.box('');
-  render(<CalenderRow selectedDate={selectedDate} calender={new Calender()} />);
+  rowNow = now;
+  selectedDate = startingDay(now);
+  render(<CalenderRow now={now} selectedDate={selectedDate} calender={new Calender()} />);
 }
 
 function slot(i: number): ReturnType<typeof within> {
@@ -100,6 +103,21 @@ describe('the strip', () => {
     expect(slotLines(STRIP_LENGTH - 1)).toEqual(['Tue', '11 Jun']);
   });
 
+  it('drawing the row runs no action and changes no observable', () => {
+    const changes: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action' || event.type === 'update') changes.push(event.type);
+    });
+    try {
+      showRow(new Date(2024, 4, 15, 10, 0));
+      scrollStripToEnd();
+    } finally {
+      stop();
+    }
+    expect(changes).toEqual([]);
+    expect(selectedDate.get()).toBe('2024-05-15');
+  });
+
   it('the day after 31 Jan reads 01 Feb', () => {
     showRow(new Date(2025, 0, 30, 23, 59));
     expect(slotLines(3)).toEqual(['Fri', '31 Jan']);
@@ -121,7 +139,7 @@ describe('the strip', () => {
   it('a re-layout (turning the phone) keeps the chosen day and its highlight', () => {
     showRow(new Date(2024, 4, 15, 10, 0));
     fireEvent.press(screen.getByTestId('day-slot-5'));
-    screen.rerender(<CalenderRow selectedDate={selectedDate} calender={new Calender()} />);
+    screen.rerender(<CalenderRow now={rowNow} selectedDate={selectedDate} calender={new Calender()} />);
     expect(selectedDate.get()).toBe('2024-05-18');
     expect(highlighted()).toEqual([5]);
   });

@@ -11,20 +11,27 @@ import { CalenderDialog } from './CalenderDialogOnDemand';
 import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
 import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 
-/** The date row of a sport view: the day strip, then the calendar button. */
+/** A sport page's chosen day as its date row starts: the day of `now`, the strip's today. */
+export function startingDay(now: Date): IObservableValue<string> {
+  return observable.box(dayText(now));
+}
+
+/**
+ * The date row of a sport view: the day strip, then the calendar button.
+ * `now` is the moment the strip counts from and `selectedDate` starts as its
+ * day (see startingDay), so the row writes nothing while it draws.
+ */
 export function CalenderRow({
+  now,
   selectedDate,
   calender,
 }: {
+  now: Date;
   selectedDate: IObservableValue<string>;
   calender: Calender;
 }): React.JSX.Element {
-  const [now] = useState(() => new Date());
-  // Created with the row, and only then: a re-layout keeps the chosen date and its highlight.
-  const [selectedDay] = useState(() => {
-    runInAction(() => selectedDate.set(dayText(now)));
-    return observable.box<number | null>(TODAY_SLOT);
-  });
+  // Created with the row, and only then: a re-layout keeps the highlight.
+  const [selectedDay] = useState(() => observable.box<number | null>(TODAY_SLOT));
   const [dialogRange, setDialogRange] = useState<CalenderRange | null>(null);
   const strip = useRef<SliderCalenderHandle>(null);
 

@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,12 +7,14 @@ import { debugLog } from '../kit/debugLog';
 import { spacing } from '../theme/spacing';
 import { useController } from '../kit/useController';
 import type { SportEntry } from '../model/sports';
-import { CalenderRow } from './CalenderRow';
+import { CalenderRow, startingDay } from './CalenderRow';
 import { ShowMatches } from './ShowMatches';
 
 /** One sport's page: the date row above that sport's match list. */
 export function SportView({ sport }: { sport: SportEntry }): React.JSX.Element {
-  const [selectedDate] = useState(() => observable.box(''));
+  // The strip's today and the chosen day come from one moment, so the list shows today from the first draw.
+  const [now] = useState(() => new Date());
+  const [selectedDate] = useState(() => startingDay(now));
   const calender = useController(Calender, makeCalender);
   const controller = useAllRequests();
   const { matchList, isLoaded, matchesByDate } = controller.sport(sport.id);
@@ -22,7 +23,7 @@ export function SportView({ sport }: { sport: SportEntry }): React.JSX.Element {
 
   return (
     <View style={styles.page} testID={`sport-page-${sport.id}`}>
-      <CalenderRow selectedDate={selectedDate} calender={calender} />
+      <CalenderRow now={now} selectedDate={selectedDate} calender={calender} />
       <View style={styles.list}>
         <ShowMatches
           selectedDate={selectedDate}
