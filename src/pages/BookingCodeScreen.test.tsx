@@ -1,73 +1,81 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { computed, observable, observe, runInAction } from 'mobx';
+import { observe } from 'mobx';
 import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Problem } from '../api/problem';
+import { problemSentence, type ProblemKind } from '../api/problem';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
-import { registerOrGet, resetRegistry } from '../kit/registry';
+import { find, resetRegistry } from '../kit/registry';
 import { appTheme } from '../App';
-import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { BOOKINGS_PROBLEM_TITLE, BookingCodeScreen, NO_BOOKINGS_TEXT } from './BookingCodeScreen';
 
+jest.mock('../config', () =>
+  jest
+    .requireActual<typeof import('../testSupport/testServer')>('../testSupport/testServer')
+    .configPointingAtTestServer(),
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../kit/messages', () => ({ showSnackBar: jest.fn() }));
 
-function booking(platform: string, fields: Partial<Omit<BookingModel, 'platform'>> = {}): BookingModel {
-  return Object.freeze({
+type ServedBooking = Record<string, string | number>;
+
+/** A booking as the service sends it; its code is the platform's name with "-CODE". */
+function booking(platform: string, fields: Record<string, string> = {}): ServedBooking {
+  return {
+    id: 1,
     booking_code: `${platform}-CODE`,
+    platform,
     total_odd: '1.00',
     start_date: '2024-05-01',
+    end_date: '',
+    status: 'open',
     result: 'win',
+    created_at: '',
+    updated_at: '',
     ...fields,
-    platform,
-  });
+  };
 }
 
+const listed = (records: readonly ServedBooking[]): TestReply => ({
+  json: { status: true, responseBody: records },
+});
+
 /** The service's order: neither by date nor by odd. */
-const served: readonly BookingModel[] = [
+const served = [
   booking('Alpha', { total_odd: '2.10', start_date: '2024-05-02' }),
   booking('Bravo', { total_odd: '10.50', start_date: '2024-05-09' }),
   booking('Charlie', { total_odd: '9.80', start_date: '2024-05-01' }),
 ];
 
-interface Harness {
-  controller: AllRequestController;
-  fetch: jest.SpyInstance;
-  /** Ends the running fetch: with the records, or as a failure (`problem`) when none are given. */
-  finish: (records?: readonly BookingModel[], problem?: Problem) => void;
+let server: TestServer;
+/** Booking requests wait here, oldest first, until the test answers them. */
+let waiting: ((reply: TestReply) => void)[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer(() => new Promise<TestReply>((answer) => waiting.push(answer)));
+});
+afterAll(() => server.close());
+
+function bookingRequests(): number {
+  return server.requests.filter((r) => r.url === '/api/get-bookings').length;
 }
 
-const CANNOT_CONNECT: Problem = { kind: 'cannot-connect', detail: 'refused' };
+function controller(): AllRequestController {
+  return find(AllRequestController);
+}
 
-/** A controller whose booking fetch the test ends by hand. */
-function harness(): Harness {
-  const controller = registerOrGet(AllRequestController, () => new AllRequestController());
-  const loading = observable.box(false);
-  Object.assign(controller, { isBookingLoading: computed(() => loading.get()) });
-  const fetch = jest.spyOn(controller, 'getBookingCodes').mockImplementation(async () => {
-    runInAction(() => loading.set(true));
-  });
-  const finish = (records?: readonly BookingModel[], problem: Problem = CANNOT_CONNECT): void =>
-    act(() =>
-      runInAction(() => {
-        if (records) {
-          controller.bookingList.replace([...records]);
-          controller.isBookingLoaded.set(true);
-          controller.bookingStatus.succeeded();
-        } else {
-          controller.bookingStatus.failed(problem);
-        }
-        loading.set(false);
-      }),
-    );
-  return { controller, fetch, finish };
+/** Answers the oldest waiting booking request and waits until what it brought has landed. */
+async function answer(reply: TestReply): Promise<void> {
+  await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+  waiting.shift()!(reply);
+  await waitFor(() => expect(controller().isBookingLoading.get()).toBe(false));
 }
 
 function show(): ReturnType<typeof render> {
@@ -78,157 +86,171 @@ function show(): ReturnType<typeof render> {
   );
 }
 
-function platformsShown(): string[] {
+/** The codes of the cards, in the order the list shows them. */
+function codesShown(): string[] {
   return screen
     .getAllByTestId('booking-card')
-    .map((card) => within(card).getAllByText(/.+/)[0].props.children);
+    .map((card) => within(card).getByText(/-CODE$/).props.children as string);
+}
+
+function cardOf(code: string): ReturnType<typeof screen.getByTestId> {
+  const card = screen.getAllByTestId('booking-card').find((c) => within(c).queryByText(code) !== null);
+  if (!card) throw new Error(`no card for ${code}`);
+  return card;
 }
 
 function openMenu(): void {
   fireEvent.press(screen.getByLabelText(/^Sort by /));
 }
 
-function menuItems(): { item: ReturnType<typeof screen.getByRole>; label: string }[] {
-  return screen
-    .getAllByRole('menuitem')
-    .map((item) => ({ item, label: within(item).getByText(/.+/).props.children as string }));
+function menuLabels(): string[] {
+  return screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
 }
 
 /** The labels drawn in the highlight colour. */
 function highlighted(): string[] {
   return screen
     .getAllByRole('menuitem')
-    .map((item) => within(item).getByText(/.+/))
-    .filter((text) => StyleSheet.flatten(text.props.style).color === palette.accent)
-    .map((text) => text.props.children as string);
+    .filter((item) => StyleSheet.flatten(within(item).getByText(/.+/).props.style).color === palette.accent)
+    .map((item) => item.props.accessibilityLabel as string);
 }
 
 function choose(option: string): void {
   openMenu();
-  const found = menuItems().find(({ label }) => label === option);
-  if (!found) throw new Error(`no menu item ${option}`);
-  fireEvent.press(found.item);
+  fireEvent.press(screen.getByRole('menuitem', { name: option }));
   expect(screen.queryByRole('menuitem')).toBeNull();
 }
 
+function pull(): void {
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+function refreshing(): boolean {
+  return screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+}
+
+let log: ReturnType<typeof captureDebugLog>;
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  // the list's batched rendering runs only when the test lets time pass, inside act; the sockets stay real
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetRegistry();
   jest.clearAllMocks();
+  server.requests.length = 0;
+  waiting = [];
+  log = captureDebugLog();
   // the test renderer measures nothing: the sort button reports a box below the title bar
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(200, 60, 180, 40));
 });
 afterEach(() => {
+  // nothing is left hanging on the server
+  waiting.splice(0).forEach((answerNow) => answerNow(listed([])));
+  log.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-it('shows the spinner while the first fetch runs, then the list in the service order', () => {
-  const { fetch, finish } = harness();
+/** Nothing is asking the service for the bookings: a fetch that was started shows at once. */
+function expectNoFetchRunning(): void {
+  expect(controller().isBookingLoading.get()).toBe(false);
+  expect(screen.queryByLabelText('Loading booking codes')).toBeNull();
+}
+
+it('shows the spinner while the first fetch runs, then the list in the service order', async () => {
   show();
-  expect(fetch).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(bookingRequests()).toBe(1));
   expect(screen.getByLabelText('Loading booking codes')).toBeTruthy();
   expect(screen.queryByTestId('booking-card')).toBeNull();
   expect(screen.getByLabelText('Sort by Date (Newest)')).toBeTruthy();
   for (const title of ['Betting Platform', 'Total Odd', 'Result'])
     expect(screen.getByText(title)).toBeTruthy();
 
-  finish(served);
+  await answer(listed(served));
   expect(screen.queryByLabelText('Loading booking codes')).toBeNull();
   // no sort at creation, although the menu reads "Date (Newest)"
-  expect(platformsShown()).toEqual(['Alpha', 'Bravo', 'Charlie']);
-  expect(screen.getByText('Bravo-CODE')).toBeTruthy();
-  expect(screen.getByText('10.50')).toBeTruthy();
+  expect(codesShown()).toEqual(['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']);
+  expect(within(cardOf('Bravo-CODE')).getByText('Bravo')).toBeTruthy();
+  expect(within(cardOf('Bravo-CODE')).getByText('10.50')).toBeTruthy();
 });
 
-it.each<[string, Problem, string]>([
-  ['no connection', CANNOT_CONNECT, "Can't reach the service. Check your connection."],
-  ['a refusal', { kind: 'refused', status: 200 }, 'The service turned the request down.'],
-  [
-    'an unreadable answer',
-    { kind: 'unreadable', status: 502 },
-    "The service sent an answer the app can't read.",
-  ],
+it.each<[ProblemKind, TestReply]>([
+  ['cannot-connect', { destroy: true }],
+  ['refused', { json: { status: false, responseBody: [] } }],
+  ['server', { status: 503, headers: { 'content-type': 'text/html' }, body: '<h1>down</h1>' }],
+  ['unreadable', { body: 'not JSON' }],
 ])(
   'a failed first fetch (%s) says so instead of "No Booking Available"; "Try again" and the next visit ask again',
-  (_, problem, text) => {
-    const { fetch, finish } = harness();
+  async (kind, reply) => {
     const first = show();
-    finish(undefined, problem);
+    await answer(reply);
+    const problem = controller().bookingStatus.problem.get();
+    expect(problem?.kind).toBe(kind);
     expect(screen.queryByText(NO_BOOKINGS_TEXT)).toBeNull();
     expect(screen.getByText(BOOKINGS_PROBLEM_TITLE)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(problemSentence(problem!))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Loading booking codes')).toBeTruthy();
-    finish(undefined, problem);
+    await answer(reply);
+    expect(bookingRequests()).toBe(2);
     first.unmount();
 
     show();
-    expect(fetch).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(bookingRequests()).toBe(3));
   },
 );
 
-it('a successful empty fetch shows "No Booking Available" and is not started again on the next visit', () => {
-  const { fetch, finish } = harness();
+it('a successful empty fetch shows "No Booking Available" and is not started again on the next visit', async () => {
   const first = show();
-  finish([]);
-  expect(screen.getByText('No Booking Available')).toBeTruthy();
+  await answer(listed([]));
+  expect(screen.getByText(NO_BOOKINGS_TEXT)).toBeTruthy();
   first.unmount();
   show();
-  expect(fetch).toHaveBeenCalledTimes(1);
+  expectNoFetchRunning();
+  expect(bookingRequests()).toBe(1);
 });
 
 describe('pull to refresh', () => {
-  function pull(): void {
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  }
-
   it.each([
     ['a loaded list', served],
     ['an empty list', []],
   ])(
     "on %s asks again although it was loaded, keeping it under the gesture's indicator",
     async (_, records) => {
-      const { fetch, finish, controller } = harness();
       show();
-      finish(records);
+      await answer(listed(records));
       pull();
-      expect(fetch).toHaveBeenCalledTimes(2);
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      await waitFor(() => expect(bookingRequests()).toBe(2));
+      expect(refreshing()).toBe(true);
       expect(screen.queryByLabelText('Loading booking codes')).toBeNull();
-      if (records.length > 0) expect(platformsShown()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+      if (records.length > 0) expect(codesShown()).toEqual(['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']);
       else expect(screen.getByText(NO_BOOKINGS_TEXT)).toBeTruthy();
       // the pull ends with the gesture's own indicator
-      finish([booking('Delta')]);
-      await act(async () => {});
-      expect(platformsShown()).toEqual(['Delta']);
-      expect(controller.bookingList).toHaveLength(1);
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      await answer(listed([booking('Delta')]));
+      await waitFor(() => expect(refreshing()).toBe(false));
+      expect(codesShown()).toEqual(['Delta-CODE']);
+      expect(controller().bookingList).toHaveLength(1);
     },
   );
 
   it('on the failure state asks again', async () => {
-    const { fetch, finish } = harness();
     show();
-    finish();
+    await answer({ destroy: true });
     pull();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    finish(served);
-    await act(async () => {});
-    expect(platformsShown()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+    await answer(listed(served));
+    expect(bookingRequests()).toBe(2);
+    await waitFor(() => expect(codesShown()).toEqual(['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']));
   });
 });
 
 it('choosing an option sorts the controller list in place, and the order outlives the visit', async () => {
-  const { controller, fetch, finish } = harness();
   const first = show();
-  finish(served);
-  const list = controller.bookingList;
+  await answer(listed(served));
+  const list = controller().bookingList;
+  const records = list.slice();
 
   openMenu();
-  expect(menuItems().map(({ label }) => label)).toEqual([
+  expect(menuLabels()).toEqual([
     'Date (Newest)',
     'Date (Oldest)',
     'Total Odd (Highest)',
@@ -237,44 +259,43 @@ it('choosing an option sorts the controller list in place, and the order outlive
     'Result (Loss)',
   ]);
   expect(highlighted()).toEqual(['Date (Newest)']);
-  fireEvent.press(menuItems()[1].item);
-  expect(platformsShown()).toEqual(['Charlie', 'Alpha', 'Bravo']);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Date (Oldest)' }));
+  expect(codesShown()).toEqual(['Charlie-CODE', 'Alpha-CODE', 'Bravo-CODE']);
   openMenu();
   expect(highlighted()).toEqual(['Date (Oldest)']);
-  fireEvent.press(menuItems()[1].item);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Date (Oldest)' }));
 
   choose('Total Odd (Highest)');
   expect(screen.getByLabelText('Sort by Total Odd (Highest)')).toBeTruthy();
-  expect(platformsShown()).toEqual(['Bravo', 'Charlie', 'Alpha']);
-  expect(controller.bookingList).toBe(list);
-  expect(controller.bookingList.map((b) => served.indexOf(b))).toEqual([1, 2, 0]);
+  expect(codesShown()).toEqual(['Bravo-CODE', 'Charlie-CODE', 'Alpha-CODE']);
+  expect(controller().bookingList).toBe(list);
+  expect(controller().bookingList.map((b) => records.indexOf(b))).toEqual([1, 2, 0]);
   first.unmount();
 
   show();
-  expect(fetch).toHaveBeenCalledTimes(1);
+  expectNoFetchRunning();
+  expect(bookingRequests()).toBe(1);
   expect(screen.getByLabelText('Sort by Date (Newest)')).toBeTruthy();
-  expect(platformsShown()).toEqual(['Bravo', 'Charlie', 'Alpha']);
+  expect(codesShown()).toEqual(['Bravo-CODE', 'Charlie-CODE', 'Alpha-CODE']);
 });
 
 it('choosing the option already shown sorts too, and notifies even when the order stays', async () => {
-  const { controller, finish } = harness();
   show();
-  finish(served);
+  await answer(listed(served));
   const changes = jest.fn();
-  const stop = observe(controller.bookingList, changes);
+  const stop = observe(controller().bookingList, changes);
 
   choose('Date (Newest)');
-  expect(platformsShown()).toEqual(['Bravo', 'Alpha', 'Charlie']);
+  expect(codesShown()).toEqual(['Bravo-CODE', 'Alpha-CODE', 'Charlie-CODE']);
   expect(changes).toHaveBeenCalledTimes(1);
 
   choose('Date (Newest)');
   expect(changes).toHaveBeenCalledTimes(2);
-  expect(platformsShown()).toEqual(['Bravo', 'Alpha', 'Charlie']);
+  expect(codesShown()).toEqual(['Bravo-CODE', 'Alpha-CODE', 'Charlie-CODE']);
   stop();
 });
 
-it('colours the result badge by the exact result', () => {
-  const { finish } = harness();
+it('colours the result badge by the exact result', async () => {
   show();
   const cases: [result: string, text: string, colour: string | undefined][] = [
     ['win', 'win', palette.success],
@@ -284,7 +305,7 @@ it('colours the result badge by the exact result', () => {
     ['Win', 'Win', undefined],
     ['LOSS', 'LOSS', undefined],
   ];
-  finish(cases.map(([result], i) => booking(`P${i}`, { result })));
+  await answer(listed(cases.map(([result], i) => booking(`P${i}`, { result }))));
 
   const badges = screen.getAllByTestId('result-badge');
   expect(
@@ -298,10 +319,9 @@ it('colours the result badge by the exact result', () => {
 it.each([
   ['a code', 'Alpha-CODE'],
   ['an empty code', ''],
-])('copying %s writes it to the clipboard and shows the message for 2 s', (_, code) => {
-  const { finish } = harness();
+])('copying %s writes it to the clipboard and shows the message for 2 s', async (_, code) => {
   show();
-  finish([booking('Alpha', { booking_code: code })]);
+  await answer(listed([booking('Alpha', { booking_code: code })]));
 
   fireEvent.press(screen.getByRole('button', { name: 'Copy booking code' }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(code);
@@ -311,23 +331,20 @@ it.each([
 
 it('a failed clipboard write still shows the message and only reaches the debug log', async () => {
   (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('clipboard busy'));
-  const log = captureDebugLog();
-  const { finish } = harness();
   show();
-  finish(served);
+  await answer(listed(served));
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Copy booking code' })[0]);
+  fireEvent.press(within(cardOf('Bravo-CODE')).getByRole('button', { name: 'Copy booking code' }));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bravo-CODE');
   await act(async () => {});
-  log.stop();
   expect(showSnackBar).toHaveBeenCalledTimes(1);
   expect(log.lines.join('\n')).toContain('clipboard busy');
 });
 
-it('builds the cards lazily', () => {
-  const { finish } = harness();
+it('builds the cards lazily', async () => {
   show();
   const many = Array.from({ length: 200 }, (_, i) => booking(`P${i}`));
-  finish(many);
+  await answer(listed(many));
   const built = screen.getAllByTestId('booking-card').length;
   expect(built).toBeGreaterThan(0);
   expect(built).toBeLessThan(many.length);
