@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, observe } from 'mobx';
 
 import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { problemSentence, type Problem } from '../api/problem';
@@ -572,6 +572,23 @@ describe('getBookingCodes', () => {
     created_at: 'x',
     updated_at: 'y',
     ...over,
+  });
+
+  const odds = (...totals: string[]) => envelope(totals.map((total_odd) => booking({ total_odd })));
+  const oddsHeld = () => c.bookingList.map((b) => b.total_odd);
+
+  test('sortBookingList reorders the same list in place and tells its watchers, also when the order stays', async () => {
+    server.setHandler(() => odds('2.10', '10.50', '9.80'));
+    await c.getBookingCodes();
+    const list = c.bookingList;
+    const changes = jest.fn();
+    const stop = observe(c.bookingList, changes);
+    c.sortBookingList('Total Odd (Lowest)');
+    expect(oddsHeld()).toEqual(['2.10', '9.80', '10.50']);
+    c.sortBookingList('Total Odd (Lowest)');
+    stop();
+    expect(c.bookingList).toBe(list);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   test('reads the list in order; a missing total_odd gives ""', async () => {

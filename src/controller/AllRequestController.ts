@@ -1,4 +1,5 @@
 import {
+  action,
   computed,
   observable,
   runInAction,
@@ -13,6 +14,7 @@ import { requestBookings, requestMatches, requestSportCategories } from '../serv
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { BookingModel } from '../model/BookingModel';
+import { sortBookings, type SortOption } from '../model/bookingSort';
 import type { League } from '../model/League';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
 import { SPORT_IDS, SPORTS, sportById, type SportId } from '../model/sports';
@@ -195,6 +197,14 @@ export class AllRequestController {
     });
     if (problem && hadData) notUpdated('the booking codes', problem);
   }
+
+  /**
+   * Reorders the booking list in place (the same array, the same records) and
+   * tells its watchers, also when the order comes out unchanged.
+   */
+  readonly sortBookingList = action((option: SortOption): void => {
+    this.bookingList.replace(sortBookings(this.bookingList, option));
+  });
 }
 
 function notUpdated(what: string, problem: Problem): void {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
@@ -9,7 +8,7 @@ import type { AllRequestController } from '../controller/AllRequestController';
 import { useAllRequests } from '../controller/compose';
 import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
-import { DEFAULT_SORT, SORT_OPTIONS, sortBookings, type SortOption } from '../model/bookingSort';
+import { DEFAULT_SORT, SORT_OPTIONS, type SortOption } from '../model/bookingSort';
 import {
   BookingCard,
   CARD_GAP,
@@ -43,13 +42,7 @@ export function BookingCodeScreen(): React.JSX.Element {
     if (!controller.isBookingLoaded.get()) void controller.getBookingCodes();
   }, [controller]);
 
-  // Reorders the controller's own list (same array, same records); replace() notifies
-  // the list's watchers even when the order comes out unchanged.
-  const _sortBookingData = (sort: SortOption): void => {
-    runInAction(() => {
-      controller.bookingList.replace(sortBookings(controller.bookingList, sort));
-    });
-  };
+  const _sortBookingData = (sort: SortOption): void => controller.sortBookingList(sort);
 
   const onSortChosen = (sort: SortOption): void => {
     setSelectedSort(sort);
