@@ -4,6 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { problemSentence, type Problem } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
+import type { SortOption } from '../model/bookingSort';
 import type { League } from '../model/League';
 import type { SportId } from '../model/sports';
 import { hangRequests, startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
@@ -590,6 +591,22 @@ describe('getBookingCodes', () => {
     expect(c.bookingList).toBe(list);
     expect(changes).toHaveBeenCalledTimes(2);
   });
+
+  test.each<[string, SortOption | undefined, string[]]>([
+    ['no option: the service order', undefined, ['2.10', '10.50', '9.80']],
+    ['an option: its order', 'Total Odd (Highest)', ['10.50', '9.80', '2.10']],
+  ])(
+    'a load commits its list in the order asked for when the answer arrives, %s',
+    async (_, option, held) => {
+      server.setHandler(() => odds('2.10', '10.50', '9.80'));
+      const sortBy = jest.fn(() => option);
+      const loading = c.getBookingCodes(sortBy);
+      expect(sortBy).not.toHaveBeenCalled();
+      await loading;
+      expect(sortBy).toHaveBeenCalledTimes(1);
+      expect(oddsHeld()).toEqual(held);
+    },
+  );
 
   test('reads the list in order; a missing total_odd gives ""', async () => {
     const third = booking({ booking_code: 'C' });

@@ -188,11 +188,17 @@ export class AllRequestController {
       showMessageBar('Error', problem.message);
   }
 
-  /** Loads the booking codes; when a list was shown and this fails, it stays and a bottom message says so. */
-  async getBookingCodes(): Promise<void> {
+  /**
+   * Loads the booking codes; when a list was shown and this fails, it stays and a
+   * bottom message says so. `sortBy` is asked when the answer arrives: the option
+   * the user has chosen by then, whose order the new list is committed in, or
+   * undefined for the service's order.
+   */
+  async getBookingCodes(sortBy: () => SortOption | undefined = () => undefined): Promise<void> {
     const hadData = this.isBookingLoaded.get();
     const problem = await this.load(this.bookingStatus, 'getBookingCodes', requestBookings, (bookings) => {
-      this.bookingList.replace(bookings);
+      const option = sortBy();
+      this.bookingList.replace(option === undefined ? bookings : sortBookings(bookings, option));
       this.isBookingLoaded.set(true);
     });
     if (problem && hadData) notUpdated('the booking codes', problem);

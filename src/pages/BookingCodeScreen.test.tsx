@@ -241,6 +241,52 @@ describe('pull to refresh', () => {
     expect(bookingRequests()).toBe(2);
     await waitFor(() => expect(codesShown()).toEqual(['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']));
   });
+
+  // The menu names the order the user chose, so a list that arrives later comes in that order.
+  it('after a choice, the refreshed list comes back in the chosen order and the menu keeps it', async () => {
+    show();
+    await answer(listed(served));
+    choose('Total Odd (Highest)');
+    expect(codesShown()).toEqual(['Bravo-CODE', 'Charlie-CODE', 'Alpha-CODE']);
+
+    pull();
+    const refreshed = [...served, booking('Delta', { total_odd: '5.00' })];
+    await answer(listed(refreshed));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByLabelText('Sort by Total Odd (Highest)')).toBeTruthy();
+    expect(codesShown()).toEqual(['Bravo-CODE', 'Charlie-CODE', 'Delta-CODE', 'Alpha-CODE']);
+  });
+
+  it('without a choice on this showing, the refreshed list keeps the service order', async () => {
+    const first = show();
+    await answer(listed(served));
+    choose('Total Odd (Highest)');
+    first.unmount();
+
+    // a new showing: the menu is back at its start label, and nothing was chosen on it
+    show();
+    expect(screen.getByLabelText('Sort by Date (Newest)')).toBeTruthy();
+    pull();
+    await answer(listed(served));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(codesShown()).toEqual(['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']);
+  });
+
+  it.each([
+    ['the first fetch', false],
+    ['a refresh', true],
+  ])('an option chosen while %s runs is the order its list lands in', async (_, loadFirst) => {
+    show();
+    if (loadFirst) {
+      await answer(listed(served));
+      pull();
+      await waitFor(() => expect(bookingRequests()).toBe(2));
+    }
+    choose('Date (Oldest)');
+    await answer(listed([...served].reverse()));
+    expect(screen.getByLabelText('Sort by Date (Oldest)')).toBeTruthy();
+    await waitFor(() => expect(codesShown()).toEqual(['Charlie-CODE', 'Alpha-CODE', 'Bravo-CODE']));
+  });
 });
 
 it('choosing an option sorts the controller list in place, and the order outlives the visit', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -37,14 +37,18 @@ const SORT_MENU_WIDTH = 200;
 export function BookingCodeScreen(): React.JSX.Element {
   const controller = useAllRequests();
   const [selectedSort, setSelectedSort] = useState<SortOption>(DEFAULT_SORT);
+  // What the user chose on this showing, if anything: a list that arrives later comes in that
+  // order, so the menu never names an order the list is not in.
+  const chosenSort = useRef<SortOption | undefined>(undefined);
 
   useEffect(() => {
-    if (!controller.isBookingLoaded.get()) void controller.getBookingCodes();
+    if (!controller.isBookingLoaded.get()) void controller.getBookingCodes(() => chosenSort.current);
   }, [controller]);
 
   const _sortBookingData = (sort: SortOption): void => controller.sortBookingList(sort);
 
   const onSortChosen = (sort: SortOption): void => {
+    chosenSort.current = sort;
     setSelectedSort(sort);
     _sortBookingData(sort);
   };
@@ -65,7 +69,7 @@ export function BookingCodeScreen(): React.JSX.Element {
         ))}
       </View>
       <View style={styles.divider} />
-      <BookingList controller={controller} />
+      <BookingList controller={controller} chosenSort={chosenSort} />
     </Screen>
   );
 }
@@ -105,10 +109,12 @@ function SortMenu({
 /** The list region: loading, the failure of a load, the empty list, or the cards; pullable in every state. */
 const BookingList = observer(function BookingList({
   controller,
+  chosenSort,
 }: {
   controller: AllRequestController;
+  chosenSort: React.RefObject<SortOption | undefined>;
 }): React.JSX.Element {
-  const request = (): Promise<void> => controller.getBookingCodes();
+  const request = (): Promise<void> => controller.getBookingCodes(() => chosenSort.current);
   const { pulling, refreshControl } = usePullToRefresh(request);
   const problem = controller.bookingStatus.problem.get();
 
