@@ -46,19 +46,19 @@ export function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.
         {kickOffTime(match.time)}
       </Text>
       <View style={styles.teams}>
-        <Team name={match.home_team} crest={match.home_team_img} />
-        <Team name={match.away_team} crest={match.away_team_img} />
+        <Team name={match.home_team} crest={match.home_team_img} testID="home-team" />
+        <Team name={match.away_team} crest={match.away_team_img} testID="away-team" />
       </View>
       <Predictions predictions={match.predictions} />
     </View>
   );
 }
 
-function Team({ name, crest }: { name: string; crest: string }): React.JSX.Element {
+function Team({ name, crest, testID }: { name: string; crest: string; testID: string }): React.JSX.Element {
   return (
     <View style={styles.team}>
       <Crest file={crest} team={name} />
-      <Text preset="body2" style={styles.teamName} numberOfLines={1}>
+      <Text preset="body2" style={styles.teamName} numberOfLines={1} testID={testID}>
         {name}
       </Text>
     </View>

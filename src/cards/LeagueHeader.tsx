@@ -40,7 +40,7 @@ export function LeagueHeader({
         )}
       </View>
       <View style={styles.texts}>
-        <Text preset="bodyBold" numberOfLines={1}>
+        <Text preset="bodyBold" numberOfLines={1} testID="league-name">
           {name}
         </Text>
         <Text style={styles.id} numberOfLines={1}>

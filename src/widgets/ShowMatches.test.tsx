@@ -314,10 +314,10 @@ describe('pull to refresh', () => {
 function shownRows(): string[] {
   return screen
     .getAllByTestId(/^(league-header|game-card)$/)
-    .map((row) =>
-      row.props.testID === 'league-header'
-        ? within(row).getAllByText(/./)[0].props.children
-        : within(row).getAllByText(/./)[1].props.children,
+    .map(
+      (row) =>
+        within(row).getByTestId(row.props.testID === 'league-header' ? 'league-name' : 'home-team').props
+          .children,
     );
 }
 
