@@ -6,7 +6,7 @@ import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { SortOption } from '../model/bookingSort';
 import type { League } from '../model/League';
-import type { SportId } from '../model/sports';
+import { SPORTS, type SportId } from '../model/sports';
 import { hangRequests, startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { AllRequestController } from './AllRequestController';
 
@@ -655,15 +655,25 @@ test('a second registration hands out the first instance', () => {
   resetRegistry();
 });
 
-test.each([
-  ['2', 'footballMatches', 'isFootballLoaded', 'footballByDate'],
-  ['3', 'tennisMatches', 'isTennisLoaded', 'tennisByDate'],
-  ['4', 'basketballMatches', 'isBasketballLoaded', 'basketballByDate'],
-  ['5', 'handballMatches', 'isHandballLoaded', 'handballByDate'],
-  ['6', 'iceHockeyMatches', 'isIceHockeyLoaded', 'iceHockeyByDate'],
-] as const)('sport %s is held in %s, %s and %s', (id, list, loaded, byDate) => {
-  const c = new AllRequestController();
-  expect(c.sport(id).matchList).toBe(c[list]);
-  expect(c.sport(id).isLoaded).toBe(c[loaded]);
-  expect(c.sport(id).matchesByDate).toBe(c[byDate]);
-});
+// Each sport of the table: its own request, and its answer lands in the fields the table names, nowhere else.
+test.each(SPORTS.map((sport) => [sport.id, sport] as const))(
+  'sport %s: its request fills its own raw list, day map and loaded flag',
+  async (_id, sport) => {
+    server.setHandler(() => envelope([{ league_id: 1, matches: [match({ home_team: sport.name })] }]));
+    const { matchList, isLoaded, matchesByDate } = c.sport(sport.id);
+    await c.getDesiredMatch(matchList, isLoaded, matchesByDate, sport.id);
+
+    expect(server.requests.map((r) => r.url)).toEqual([`/api/get-matches/${sport.id}`]);
+    expect(c[sport.matchList]).toHaveLength(1);
+    expect(c[sport.isLoaded].get()).toBe(true);
+    expect(names(c[sport.matchesByDate].get('2024-05-01'))).toEqual([['Unknown League', [sport.name]]]);
+    for (const other of SPORTS.filter((o) => o !== sport)) {
+      expect([
+        other.id,
+        c[other.matchList].length,
+        c[other.isLoaded].get(),
+        c[other.matchesByDate].size,
+      ]).toEqual([other.id, 0, false, 0]);
+    }
+  },
+);
