@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { problemSentence } from '../src/api/problem';
 import { demoService, openTabs, showTab, snap } from './support';
 
-const CANNOT_CONNECT = "Can't reach the service. Check your connection.";
+const CANNOT_CONNECT = problemSentence({ kind: 'cannot-connect', detail: '' });
 const NARROW = { width: 360, height: 800 };
 const WIDE = { width: 412, height: 915 };
 
