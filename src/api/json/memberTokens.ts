@@ -13,7 +13,7 @@
  * (`"\u0069d"`) would not be found at all, so such text is refused up front
  * (`mayEscapeNames`).
  */
-import type { JsonValue } from '.';
+import type { JsonValue } from './types';
 
 /** The pairing failed: the caller must read the text with the careful parser. */
 export const UNMATCHED: unique symbol = Symbol('unmatched');
