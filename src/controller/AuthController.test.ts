@@ -87,6 +87,7 @@ it('correct credentials store the token, load the user and open a new tab shell'
   expect(auth.isLoading.get()).toBe(false);
   expect(replaceAll).toHaveBeenCalledWith('BottomNavigation');
   expect(showErrorToast).not.toHaveBeenCalled();
+  expect(auth.status.problem.get()).toBeUndefined();
 
   const [login] = server.requests;
   expect(login.method).toBe('POST');
@@ -111,6 +112,7 @@ function expectRefused(auth: AuthController, text: string): void {
   expect(replaceAll).not.toHaveBeenCalled();
   expect(fakeDevice.entries.has('token')).toBe(false);
   expect(auth.isLoading.get()).toBe(false);
+  expect(auth.status.problem.get()).toBeDefined();
 }
 
 it.each([
