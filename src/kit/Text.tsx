@@ -25,12 +25,12 @@ const presets = StyleSheet.create({
 export type TextPreset = keyof typeof presets;
 
 export interface TextProps extends NativeTextProps {
-  /** One of the app's recurring looks; without one, only `style` applies. */
+  /** One of the app's recurring looks; without one, only the style prop applies. */
   preset?: TextPreset;
   ref?: React.Ref<NativeText>;
 }
 
-/** React Native's Text with the app's looks: `style` comes after the preset, so it overrides it. */
+/** React Native's Text with the app's looks: the style prop comes after the preset, so it overrides it. */
 export function Text({ preset, style, ...props }: TextProps): React.JSX.Element {
   return <NativeText {...props} style={preset === undefined ? style : [presets[preset], style]} />;
 }
