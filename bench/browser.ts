@@ -20,12 +20,11 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createServer as createNetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { serveStatic } from '../scripts/static-server.mjs';
 import { blankApp } from './blankApp';
 import { DAY_SHAPE, DAY_SLOT, firstLeagueName, startDataServer, type BenchDay } from './dataServer';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? ROOT);

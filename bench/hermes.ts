@@ -6,11 +6,11 @@
  * with -O as a release build is, and run.
  */
 import { transformSync } from '@babel/core';
+import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildSync } from 'esbuild';
 
 export interface HermesRow {
   size: number;

@@ -3,10 +3,10 @@
  * steps on generated match responses, each beside JSON.parse of the same
  * text, taken in turns, medians. Prints one JSON line of milliseconds.
  */
+import { matchResponse } from './hermesBodies';
 import { type JsonValue } from '../src/api/json';
 import { mayEscapeNames } from '../src/api/json/memberTokens';
 import { readMatchResponse, readMatchResponseText } from '../src/model/League';
-import { matchResponse } from './hermesBodies';
 
 declare const print: (line: string) => void;
 declare const gc: () => void;

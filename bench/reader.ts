@@ -12,11 +12,11 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { hermesEngine, runInHermes, type HermesRow } from './hermes';
+import { matchResponse } from './hermesBodies';
 import { decodeBody } from '../src/api/charset';
 import { parseJson } from '../src/api/json';
 import { readMatchResponse } from '../src/model/League';
-import { hermesEngine, runInHermes, type HermesRow } from './hermes';
-import { matchResponse } from './hermesBodies';
 
 const SIZES = [10_000, 100_000] as const;
 const V8_ROUNDS = 15;

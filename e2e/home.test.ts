@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, addMonths } from 'date-fns';
 
-import { SPORTS } from '../src/model/sports';
 import { openTabs, snap } from './support';
+import { SPORTS } from '../src/model/sports';
 
 async function chooseSport(page: Page, name: string, screenshot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Choose a sport' }).click();

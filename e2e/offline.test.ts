@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { problemSentence } from '../src/api/problem';
 import { demoService, openTabs, showTab, snap } from './support';
+import { problemSentence } from '../src/api/problem';
 
 const CANNOT_CONNECT = problemSentence({ kind: 'cannot-connect', detail: '' });
 const NARROW = { width: 360, height: 800 };

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
 
+import { startDemoServer, type RunningDemo } from './app';
 import { parseJson, type JsonObject } from '../src/api/json';
 import { asList, asObject } from '../src/api/read';
 import { League } from '../src/model/League';
 import { MatchModel } from '../src/model/MatchModel';
-import { startDemoServer, type RunningDemo } from './app';
 
 const TODAY = new Date(2024, 1, 28, 23, 30); // late evening, leap year: the window crosses a month end
 const WINDOW = Array.from({ length: 30 }, (_, i) => {

@@ -9,17 +9,17 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
-import securityHeaders from 'helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import securityHeaders from 'helmet';
 
 import { Accounts } from './accounts';
-import { LoginLimit, type LimitSettings } from './loginLimit';
 import { crestFiles, generateBookings, generateMatches, SPORT_CATEGORIES, type SportId } from './data';
+import { LoginLimit, type LimitSettings } from './loginLimit';
 import { crestPng } from './png';
 import { crossSitePage, signedUpPage, signUpPage, validateSignUp } from './register';
 

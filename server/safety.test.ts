@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 
+import { startDemoServer, type DemoOptions, type RunningDemo } from './app';
 import { parseJson, type JsonObject } from '../src/api/json';
 import { asObject } from '../src/api/read';
-import { startDemoServer, type DemoOptions, type RunningDemo } from './app';
 
 const EMAIL = 'demo@vantaro.app';
 const PASSWORD = 'vantaro123';

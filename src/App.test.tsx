@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import * as ReactNative from 'react-native';
 
+import { appTheme, MyApp } from './App';
 import { AllRequestController } from './controller/AllRequestController';
 import { resetRegistry } from './kit/registry';
-import { appTheme, MyApp } from './App';
 
 jest.spyOn(AllRequestController.prototype, 'getDesiredMatch').mockResolvedValue();
 

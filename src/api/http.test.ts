@@ -1,5 +1,5 @@
-import { startTestServer, type TestServer } from '../testSupport/testServer';
 import { HttpClient, MAX_RESPONSE_BYTES, ResponseTooLargeError } from './http';
+import { startTestServer, type TestServer } from '../testSupport/testServer';
 
 let server: TestServer;
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { baseUrl } from '../config';
-import { match } from '../testSupport/matchFixtures';
 import { EachLeagueGameCard, kickOffTime } from './EachLeagueGameCard';
 import { PredictionsMenuHost } from './PredictionsMenu';
+import { match } from '../testSupport/matchFixtures';
 
 function openMenu(pageX = 300, pageY = 420): void {
   fireEvent.press(screen.getByRole('button', { name: 'All predictions' }), { nativeEvent: { pageX, pageY } });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePredictionsMenu } from './PredictionsMenu';
 import { crestUrl } from '../api/urls';
 import { Text } from '../kit/Text';
 import type { MatchModel } from '../model/MatchModel';
@@ -11,7 +12,6 @@ import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { CREST_FADE_MS } from '../theme/timing';
 import { fontWeight, typeSize } from '../theme/typography';
-import { usePredictionsMenu } from './PredictionsMenu';
 
 /** The card's fixed height: the match list lays its blocks out without measuring them. */
 export const GAME_CARD_HEIGHT = 76;

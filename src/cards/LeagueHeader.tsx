@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logoImage } from './leagueLogos';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
-import { logoImage } from './leagueLogos';
 
 /** The heading's fixed height: the match list lays its blocks out without measuring them. */
 export const LEAGUE_HEADER_HEIGHT = 60;

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { problemSentence, type Problem, type ProblemKind } from '../api/problem';
 import { ProblemView, type ProblemIcon } from './ProblemView';
+import { problemSentence, type Problem, type ProblemKind } from '../api/problem';
 
 const ICONS: Readonly<Record<ProblemKind, ProblemIcon>> = {
   'cannot-connect': 'cloud-off',

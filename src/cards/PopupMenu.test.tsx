@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/palette';
 import {
   MENU_ITEM_HEIGHT,
   PopupMenu,
@@ -10,6 +9,7 @@ import {
   type MenuAnchorBox,
   type PopupMenuItem,
 } from './PopupMenu';
+import { palette } from '../theme/palette';
 
 /** The test renderer measures nothing: the anchor reports the box a test gives it. */
 let anchorBox: MenuAnchorBox;

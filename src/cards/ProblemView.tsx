@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CommonButton, TRY_AGAIN } from './CommonButton';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
-import { CommonButton, TRY_AGAIN } from './CommonButton';
 
 export type ProblemIcon = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -7,12 +7,12 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
+import { AllRequestController } from './AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import type { BookingModel } from '../model/BookingModel';
 import type { League } from '../model/League';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
 import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
-import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
   jest

@@ -1,5 +1,6 @@
 import { autorun, observe } from 'mobx';
 
+import { AllRequestController } from './AllRequestController';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { problemSentence, type Problem } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
@@ -8,7 +9,6 @@ import type { SortOption } from '../model/bookingSort';
 import type { League } from '../model/League';
 import { SPORTS, type SportId } from '../model/sports';
 import { hangRequests, startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
-import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
   jest

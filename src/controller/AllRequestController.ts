@@ -9,8 +9,8 @@ import {
   type ObservableMap,
 } from 'mobx';
 
+import { LoadStatus } from './LoadStatus';
 import { problemSentence, type Problem, type Result } from '../api/problem';
-import { requestBookings, requestMatches, requestSportCategories } from '../service/requests';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar, showSnackBar } from '../kit/messages';
 import type { BookingModel } from '../model/BookingModel';
@@ -18,8 +18,8 @@ import { sortBookings, type SortOption } from '../model/bookingSort';
 import type { League } from '../model/League';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
 import { SPORT_IDS, SPORTS, sportById, type SportId } from '../model/sports';
+import { requestBookings, requestMatches, requestSportCategories } from '../service/requests';
 import { NOT_UPDATED_MESSAGE_MS } from '../theme/timing';
-import { LoadStatus } from './LoadStatus';
 
 export type RawList = IObservableArray<unknown>;
 export type DayMap = ObservableMap<string, readonly League[]>;

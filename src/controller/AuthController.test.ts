@@ -1,3 +1,7 @@
+import { AuthController } from './AuthController';
+import { makeAuthController } from './compose';
+import { TokenStorageController } from './TokenStorageController';
+import { forgetTokenStore } from './tokenStore';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { problemSentence } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
@@ -12,10 +16,6 @@ import {
   type TestReply,
   type TestServer,
 } from '../testSupport/testServer';
-import { AuthController } from './AuthController';
-import { makeAuthController } from './compose';
-import { TokenStorageController } from './TokenStorageController';
-import { forgetTokenStore } from './tokenStore';
 
 jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);

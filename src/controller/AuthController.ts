@@ -1,13 +1,13 @@
 import type { IComputedValue } from 'mobx';
 
-import { problemSentence } from '../api/problem';
-import { requestLogin } from '../service/requests';
-import { debugLog, errorText } from '../kit/debugLog';
-import { showErrorToast } from '../kit/messages';
-import { replaceAll } from '../kit/navigation';
 import { LoadStatus } from './LoadStatus';
 import type { RetrieveController } from './RetrieveController';
 import type { TokenStorageController } from './TokenStorageController';
+import { problemSentence } from '../api/problem';
+import { debugLog, errorText } from '../kit/debugLog';
+import { showErrorToast } from '../kit/messages';
+import { replaceAll } from '../kit/navigation';
+import { requestLogin } from '../service/requests';
 
 /** Signs the user in and out. */
 export class AuthController {

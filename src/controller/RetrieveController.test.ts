@@ -1,5 +1,9 @@
 import { autorun } from 'mobx';
 
+import { makeRetrieveController, makeRetrieveService } from './compose';
+import { RetrieveController } from './RetrieveController';
+import { TokenStorageController } from './TokenStorageController';
+import { forgetTokenStore } from './tokenStore';
 import type { ProblemKind } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
@@ -7,10 +11,6 @@ import { registerOrGet, resetRegistry } from '../kit/registry';
 import { RetrieveService } from '../service/RetrieveService';
 import { fakeDevice } from '../testSupport/secureStoreFake';
 import { startTestServer, type TestHandler, type TestServer } from '../testSupport/testServer';
-import { makeRetrieveController, makeRetrieveService } from './compose';
-import { RetrieveController } from './RetrieveController';
-import { TokenStorageController } from './TokenStorageController';
-import { forgetTokenStore } from './tokenStore';
 
 jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);

@@ -1,12 +1,12 @@
 import { computed, observable, runInAction, type IComputedValue, type IObservableValue } from 'mobx';
 
+import { LoadStatus } from './LoadStatus';
+import type { TokenStorageController } from './TokenStorageController';
 import type { Problem } from '../api/problem';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import type { RetrieveService } from '../service/RetrieveService';
-import { LoadStatus } from './LoadStatus';
-import type { TokenStorageController } from './TokenStorageController';
 
 const HTTP_UNAUTHORIZED = 401;
 

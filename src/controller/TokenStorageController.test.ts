@@ -1,7 +1,7 @@
-import { registerOrGet, resetRegistry } from '../kit/registry';
-import { fakeDevice } from '../testSupport/secureStoreFake';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { fakeDevice } from '../testSupport/secureStoreFake';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 

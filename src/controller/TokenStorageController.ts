@@ -1,7 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
-import { debugLog, errorText } from '../kit/debugLog';
 import { openTokenStore } from './tokenStore';
+import { debugLog, errorText } from '../kit/debugLog';
 
 /**
  * The session token: stored on the device, mirrored in `token` by `getToken`.

@@ -3,14 +3,14 @@
  * controllers through these factories, which run only when the registry has
  * none, so a collaborator is always the registered one.
  */
-import { find, registerOrGet } from '../kit/registry';
-import { useController } from '../kit/useController';
-import { RetrieveService } from '../service/RetrieveService';
 import { AllRequestController } from './AllRequestController';
 import { AuthController } from './AuthController';
 import { Calender } from './Calender';
 import { RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
+import { find, registerOrGet } from '../kit/registry';
+import { useController } from '../kit/useController';
+import { RetrieveService } from '../service/RetrieveService';
 
 export function makeAllRequestController(): AllRequestController {
   return new AllRequestController();

@@ -1,7 +1,7 @@
+import { AllRequestController } from './AllRequestController';
 import { MAX_RESPONSE_BYTES } from '../api/http';
 import { captureDebugLog } from '../kit/debugLog';
 import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
-import { AllRequestController } from './AllRequestController';
 
 jest.mock('../config', () =>
   jest

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { IntroPageController } from './IntroPageController';
+import { PageIndicator } from './PageIndicator';
 import { CommonButton } from '../cards/CommonButton';
 import { NextButton } from '../cards/NextButton';
 import { replaceAll } from '../kit/navigation';
 import { spacing } from '../theme/spacing';
-import type { IntroPageController } from './IntroPageController';
-import { PageIndicator } from './PageIndicator';
 
 function openTabs(): void {
   replaceAll('BottomNavigation');

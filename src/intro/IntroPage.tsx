@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { IntroPageContent } from './introPages';
 import { Text } from '../kit/Text';
 import { spacing } from '../theme/spacing';
 import { lineHeight } from '../theme/typography';
-import type { IntroPageContent } from './introPages';
 
 /** Share of the screen width the picture takes. */
 const PICTURE_WIDTH_SHARE = 0.62;

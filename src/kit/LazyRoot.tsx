@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 
-// The one way up: the app's chunk failing to load looks like every other failure, on the same frame.
-// eslint-disable-next-line import/no-restricted-paths
-import { ProblemView } from '../cards/ProblemView';
-// eslint-disable-next-line import/no-restricted-paths
-import { Screen } from '../cards/Screen';
 import { hideBootSplash } from './bootSplash';
+// The one way up: the app's chunk failing to load looks like every other failure, on the same frame.
+/* eslint-disable import/no-restricted-paths */
+import { ProblemView } from '../cards/ProblemView';
+import { Screen } from '../cards/Screen';
+/* eslint-enable import/no-restricted-paths */
 
 export const APP_NOT_LOADED = "Couldn't load the app";
 export const APP_NOT_LOADED_SENTENCE = 'Check your connection and try again.';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Animated, Text as NativeText, StyleSheet } from 'react-native';
 
+import { AnimatedText, Text } from './Text';
 import { palette } from '../theme/palette';
 import { typeSize } from '../theme/typography';
-import { AnimatedText, Text } from './Text';
 
 function styleOf(testID: string): Record<string, unknown> {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { TestNavigator } from '../testSupport/TestNavigator';
 import { back, push, replaceAll, stackNames } from './navigation';
 import { resetRegistry } from './registry';
 import { useController } from './useController';
+import { TestNavigator } from '../testSupport/TestNavigator';
 
 class RootController {
   id = Math.random();

@@ -1,8 +1,8 @@
+import type { IntegerCheck } from './IntegerCheck';
+import { MatchModel } from './MatchModel';
+import { tokenCheck } from './tokenCheck';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../api/json';
 import { asList, asObject, member, mismatch, readInt64, readList, readText } from '../api/read';
-import type { IntegerCheck } from './IntegerCheck';
-import { tokenCheck } from './tokenCheck';
-import { MatchModel } from './MatchModel';
 
 /** The matches of one league on one day. */
 export interface League {

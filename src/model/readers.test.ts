@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { parseJson, type JsonObject } from '../api/json';
-import { asObject, JsonTypeError } from '../api/read';
 import { BookingModel } from './BookingModel';
 import { League } from './League';
 import { MatchModel } from './MatchModel';
 import { RetrieveModel } from './RetrieveModel';
 import { SportCategoryModel } from './SportCategoryModel';
+import { parseJson, type JsonObject } from '../api/json';
+import { asObject, JsonTypeError } from '../api/read';
 
 /** Parsed by the app's own reader, so decimals and long integers arrive as they would from the service. */
 const obj = (text: string): JsonObject => asObject(parseJson(text), 'test');

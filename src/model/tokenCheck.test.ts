@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { parseJsonCarefully } from '../api/json';
 import { readMatchResponse, readMatchResponseText, type SportMatches } from './League';
+import { parseJsonCarefully } from '../api/json';
 
 /** What the readers give for a body: its days, or the error's text. */
 const outcome = (read: () => SportMatches): { days: SportMatches['days'] } | { error: string } => {

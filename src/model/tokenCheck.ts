@@ -4,6 +4,7 @@
  * the exact reader, whose search for every inexact number runs in an
  * interpreted regular expression.
  */
+import type { IntegerCheck } from './IntegerCheck';
 import type { JsonObject } from '../api/json';
 import {
   findMembers,
@@ -12,7 +13,6 @@ import {
   type MemberTokens,
   UNMATCHED,
 } from '../api/json/memberTokens';
-import type { IntegerCheck } from './IntegerCheck';
 
 /** The pairing failed: the exact reader decides. */
 class Unpaired extends Error {}

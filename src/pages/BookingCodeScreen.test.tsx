@@ -6,15 +6,15 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { problemSentence, type ProblemKind } from '../api/problem';
+import { appTheme } from '../App';
+import { BOOKINGS_PROBLEM_TITLE, BookingCodeScreen, NO_BOOKINGS_TEXT } from './BookingCodeScreen';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { find, resetRegistry } from '../kit/registry';
-import { appTheme } from '../App';
+import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { palette } from '../theme/palette';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
-import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
-import { BOOKINGS_PROBLEM_TITLE, BookingCodeScreen, NO_BOOKINGS_TEXT } from './BookingCodeScreen';
 
 jest.mock('../config', () =>
   jest

@@ -4,11 +4,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { AllRequestController } from '../controller/AllRequestController';
-import { useAllRequests } from '../controller/compose';
-import { Text } from '../kit/Text';
-import type { BookingModel } from '../model/BookingModel';
-import { DEFAULT_SORT, SORT_OPTIONS, type SortOption } from '../model/bookingSort';
 import {
   BookingCard,
   CARD_GAP,
@@ -22,6 +17,11 @@ import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
+import type { AllRequestController } from '../controller/AllRequestController';
+import { useAllRequests } from '../controller/compose';
+import { Text } from '../kit/Text';
+import type { BookingModel } from '../model/BookingModel';
+import { DEFAULT_SORT, SORT_OPTIONS, type SortOption } from '../model/bookingSort';
 import { palette } from '../theme/palette';
 import { fontWeight, typeSize } from '../theme/typography';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';

@@ -6,12 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { appTheme } from '../App';
+import { BottomNavigation } from './BottomNavigation';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { BOTTOM_OFFSET, showSnackBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { NOT_UPDATED_MESSAGE_MS, TAB_ANIMATION_MS } from '../theme/timing';
-import { BottomNavigation } from './BottomNavigation';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
 
-import { TAB_ANIMATION_MS } from '../theme/timing';
 import { BottomNavigation } from './BottomNavigation';
+import { TAB_ANIMATION_MS } from '../theme/timing';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 

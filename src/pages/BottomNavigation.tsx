@@ -4,18 +4,18 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { selectionClick } from '../kit/haptics';
-import { AnimatedText } from '../kit/Text';
 import { BookingCodeScreen } from './BookingCodeScreen';
 import { GuideScreen } from './GuideScreen';
 import { HomeScreen } from './HomeScreen';
 import { ProfilePage } from './ProfilePage';
 import { Screen } from '../cards/Screen';
+import { selectionClick } from '../kit/haptics';
+import { AnimatedText } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing, radii } from '../theme/spacing';
-import { fontWeight, typeSize } from '../theme/typography';
 import { TAB_ANIMATION_MS } from '../theme/timing';
+import { fontWeight, typeSize } from '../theme/typography';
 
 const TAB_EASING = Easing.in(Easing.cubic);
 const LABEL_MAX_WIDTH = 120;

@@ -3,11 +3,11 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../cards/Screen';
+import { hideBootSplash } from '../kit/bootSplash';
+import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 import { fontWeight, lineHeight, typeSize } from '../theme/typography';
-import { hideBootSplash } from '../kit/bootSplash';
-import { Text } from '../kit/Text';
 
 const LOGO_SIZE = 96;
 

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { BackAction } from '../cards/TitleBar';
-import { back, push } from '../kit/navigation';
 import { AccountTextField } from './AccountTextField';
 import { PasswordScreenLayout } from './PasswordScreenLayout';
+import { BackAction } from '../cards/TitleBar';
+import { back, push } from '../kit/navigation';
 
 /** First step of changing the password. Nothing typed here is read, checked or sent. */
 export function ForgotPassword(): React.JSX.Element {

@@ -4,14 +4,14 @@ import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { HomeScreen } from './HomeScreen';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { league, match } from '../testSupport/matchFixtures';
 import { palette } from '../theme/palette';
-import { dayText } from '../widgets/stripDates';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
-import { HomeScreen } from './HomeScreen';
+import { dayText } from '../widgets/stripDates';
 
 // Run the icon's animation in JS, where the test can read its angle.
 jest.mock('../widgets/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

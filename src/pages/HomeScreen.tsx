@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAllRequests } from '../controller/compose';
 import { Screen } from '../cards/Screen';
+import { useAllRequests } from '../controller/compose';
 import { useBottomClearance } from '../kit/messages';
 import { Text } from '../kit/Text';
 import { SPORTS } from '../model/sports';

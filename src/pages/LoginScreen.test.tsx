@@ -4,13 +4,13 @@ import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
 import { problemSentence } from '../api/problem';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
-import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn() }));

@@ -5,18 +5,18 @@ import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AccountTextField } from './AccountTextField';
 import { registrationUrl } from '../api/urls';
+import { PictureRing } from '../cards/PictureRing';
+import { Screen } from '../cards/Screen';
+import { WideButton } from '../cards/WideButton';
 import { AuthController } from '../controller/AuthController';
 import { makeAuthController } from '../controller/compose';
 import { debugLog, errorText } from '../kit/debugLog';
 import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
-import { PictureRing } from '../cards/PictureRing';
-import { Screen } from '../cards/Screen';
-import { WideButton } from '../cards/WideButton';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
-import { AccountTextField } from './AccountTextField';
 
 const LOGO_SIZE = 110;
 const LOGO_RING_GAP = spacing[1.5];

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { PAGE_MOVE_MS } from '../theme/timing';
-import { replaceAll } from '../kit/navigation';
 import { OnboardingScreen } from './OnboardingScreen';
+import { replaceAll } from '../kit/navigation';
+import { PAGE_MOVE_MS } from '../theme/timing';
 
 jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
 

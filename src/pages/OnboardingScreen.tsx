@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Screen } from '../cards/Screen';
 import { IntroDownWidgets } from '../intro/IntroDownWidgets';
 import { IntroPage } from '../intro/IntroPage';
-import { introPages } from '../intro/introPages';
 import { IntroPageController } from '../intro/IntroPageController';
+import { introPages } from '../intro/introPages';
 
 const LAST_PAGE = introPages.length - 1;
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/palette';
-import { radii, spacing } from '../theme/spacing';
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { WideButton } from '../cards/WideButton';
+import { palette } from '../theme/palette';
+import { radii, spacing } from '../theme/spacing';
 
 const PICTURE_SIZE = 180;
 

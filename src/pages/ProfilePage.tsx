@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 
+import { LoginScreen } from './LoginScreen';
+import { YourDetails } from './YourDetails';
+import { Screen } from '../cards/Screen';
 import { makeRetrieveController, makeTokenStorageController } from '../controller/compose';
 import { RetrieveController } from '../controller/RetrieveController';
 import { TokenStorageController } from '../controller/TokenStorageController';
 import { debugLog, errorText } from '../kit/debugLog';
 import { useController } from '../kit/useController';
-import { Screen } from '../cards/Screen';
-import { LoginScreen } from './LoginScreen';
-import { YourDetails } from './YourDetails';
 
 /**
  * The Account tab: the user's details while a token is stored, the login form

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { push } from '../kit/navigation';
 import { AccountTextField } from './AccountTextField';
 import { PasswordScreenLayout } from './PasswordScreenLayout';
+import { push } from '../kit/navigation';
 
 /** Second step of changing the password: no back icon; "Update" opens a new tab shell on top. */
 export function ResetPassword(): React.JSX.Element {

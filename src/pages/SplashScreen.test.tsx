@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { SplashScreen } from './SplashScreen';
 import { AllRequestController } from '../controller/AllRequestController';
 import { markAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
 import { find, registerOrGet } from '../kit/registry';
-import { SPLASH_MS } from '../theme/timing';
 import { setUpSplashTests } from '../testSupport/splashTests';
-import { SplashScreen } from './SplashScreen';
+import { SPLASH_MS } from '../theme/timing';
 
 jest.mock('../kit/navigation', () => ({ push: jest.fn() }));
 

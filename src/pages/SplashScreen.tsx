@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { useAllRequests } from '../controller/compose';
-import { push } from '../kit/navigation';
-import { Screen } from '../cards/Screen';
-import { SPLASH_MS } from '../theme/timing';
-import { hideBootSplash } from '../kit/bootSplash';
 import { splashWaitedBeforeMount } from './splashWait';
+import { Screen } from '../cards/Screen';
+import { useAllRequests } from '../controller/compose';
+import { hideBootSplash } from '../kit/bootSplash';
+import { push } from '../kit/navigation';
+import { SPLASH_MS } from '../theme/timing';
 
 const LOGO_SIZE = 200;
 

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { SplashScreen } from './SplashScreen';
 import { markAppStart } from '../kit/appClock';
 import { push } from '../kit/navigation';
-import { SPLASH_MS } from '../theme/timing';
 import { setUpSplashTests } from '../testSupport/splashTests';
-import { SplashScreen } from './SplashScreen';
+import { SPLASH_MS } from '../theme/timing';
 
 // The splash with the browser's wait: the page's own splash showed from the page's start.
 jest.mock('./splashWait', () => jest.requireActual('./splashWait.web'));

@@ -11,6 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { LoadProblem } from '../cards/LoadProblem';
+import { PictureRing, ringSide } from '../cards/PictureRing';
+import { PopupMenu } from '../cards/PopupMenu';
+import { Screen } from '../cards/Screen';
+import { TitleBar } from '../cards/TitleBar';
 import { AuthController } from '../controller/AuthController';
 import { makeAuthController, makeRetrieveController } from '../controller/compose';
 import { RetrieveController } from '../controller/RetrieveController';
@@ -22,11 +27,6 @@ import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { fontWeight, typeSize } from '../theme/typography';
-import { LoadProblem } from '../cards/LoadProblem';
-import { PictureRing, ringSide } from '../cards/PictureRing';
-import { PopupMenu } from '../cards/PopupMenu';
-import { Screen } from '../cards/Screen';
-import { TitleBar } from '../cards/TitleBar';
 
 /** The details card's share of the screen height. */
 export const DETAILS_CARD_HEIGHT_RATIO = 0.323;

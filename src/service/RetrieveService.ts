@@ -1,6 +1,6 @@
+import { requestUser } from './requests';
 import { HttpClient } from '../api/http';
 import type { Result } from '../api/problem';
-import { requestUser } from './requests';
 import type { RetrieveModel } from '../model/RetrieveModel';
 
 /** What the service needs of the token store (the registered one, handed in by its maker). */

@@ -1,5 +1,5 @@
-import { parseJson } from '../api/json';
 import { renderResponseBody } from './renderResponseBody';
+import { parseJson } from '../api/json';
 
 it.each([
   ['"wrong password"', 'wrong password'],

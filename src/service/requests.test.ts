@@ -1,5 +1,3 @@
-import { hangRequests, startTestServer, type TestServer } from '../testSupport/testServer';
-import { ClientClosedError, HttpClient, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../api/http';
 import {
   requestBookings,
   requestLogin,
@@ -7,7 +5,9 @@ import {
   requestSportCategories,
   requestUser,
 } from './requests';
+import { ClientClosedError, HttpClient, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../api/http';
 import type { Result } from '../api/problem';
+import { hangRequests, startTestServer, type TestServer } from '../testSupport/testServer';
 
 jest.mock('../config', () =>
   jest

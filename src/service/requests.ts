@@ -7,14 +7,14 @@
  */
 import { baseUrl } from '../config';
 import { renderResponseBody } from './renderResponseBody';
-import { BookingModel } from '../model/BookingModel';
-import { readMatchResponseText, type SportMatches } from '../model/League';
-import { RetrieveModel } from '../model/RetrieveModel';
-import { SportCategoryModel } from '../model/SportCategoryModel';
 import { HttpClient, type HttpRequest, type HttpResponse } from '../api/http';
 import { isJsonObject } from '../api/json';
 import { classifyReadError, classifySendError, isServerErrorStatus, ok, type Result } from '../api/problem';
 import { asList, asObject, JsonTypeError, member, readEach, readEnvelope, type Envelope } from '../api/read';
+import { BookingModel } from '../model/BookingModel';
+import { readMatchResponseText, type SportMatches } from '../model/League';
+import { RetrieveModel } from '../model/RetrieveModel';
+import { SportCategoryModel } from '../model/SportCategoryModel';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { spy, type IObservableValue } from 'mobx';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { spy, type IObservableValue } from 'mobx';
 import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { Calender, calenderRange } from '../controller/Calender';
 import { CalenderRow, startingDay } from './CalenderRow';
 import { slotWidthFor } from './SliderCalender';
-import { palette } from '../theme/palette';
 import { STRIP_LENGTH } from './stripDates';
+import { Calender, calenderRange } from '../controller/Calender';
+import { palette } from '../theme/palette';
 
 // The dialog itself is the library's; here we check what the row asks of it and does with its answer.
 interface DialogProps {

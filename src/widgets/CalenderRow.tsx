@@ -3,13 +3,13 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CalenderDialog } from './CalenderDialogOnDemand';
+import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
+import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
-import { CalenderDialog } from './CalenderDialogOnDemand';
-import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
-import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 
 /** A sport page's chosen day as its date row starts: the day of `now`, the strip's today. */
 export function startingDay(now: Date): IObservableValue<string> {

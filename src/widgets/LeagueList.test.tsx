@@ -3,11 +3,11 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { BLOCK_GAP, LeagueList, blockLayout } from './LeagueList';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { LEAGUE_HEADER_HEIGHT } from '../cards/LeagueHeader';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { league, match } from '../testSupport/matchFixtures';
-import { BLOCK_GAP, LeagueList, blockLayout } from './LeagueList';
 
 // The list renders its later rows from a batching timer; held fake, it never fires
 // between a test's end and its clean-up, outside act.

@@ -4,15 +4,14 @@ import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
 import { problemSentence, type Problem } from '../api/problem';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
-
 import { AllRequestController } from '../controller/AllRequestController';
 import type { LoadStatus } from '../controller/LoadStatus';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
 import { day, league, match } from '../testSupport/matchFixtures';
-import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatches';
 
 let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;

@@ -3,6 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { EmptyDayPlayer } from './EmptyDayPlayer';
+import { LeagueList } from './LeagueList';
+import { Pullable, usePullToRefresh } from './PullToRefresh';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import type { DayMap, RawList } from '../controller/AllRequestController';
@@ -11,9 +14,6 @@ import { Text } from '../kit/Text';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
-import { EmptyDayPlayer } from './EmptyDayPlayer';
-import { LeagueList } from './LeagueList';
-import { Pullable, usePullToRefresh } from './PullToRefresh';
 
 /** The blank gap above the empty-day animation, as a share of the screen height. */
 const EMPTY_GAP_SHARE = 0.1;

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useImperativeHandle, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { touchTarget } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { fontWeight, typeSize } from '../theme/typography';
-import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 
 /** The room the calendar button takes at the end of the row. */
 export const CALENDER_BUTTON_SIZE = touchTarget;

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CalenderRow, startingDay } from './CalenderRow';
+import { ShowMatches } from './ShowMatches';
 import { Calender } from '../controller/Calender';
 import { makeCalender, useAllRequests } from '../controller/compose';
 import { debugLog } from '../kit/debugLog';
-import { spacing } from '../theme/spacing';
 import { useController } from '../kit/useController';
 import type { SportEntry } from '../model/sports';
-import { CalenderRow, startingDay } from './CalenderRow';
-import { ShowMatches } from './ShowMatches';
+import { spacing } from '../theme/spacing';
 
 /** One sport's page: the date row above that sport's match list. */
 export function SportView({ sport }: { sport: SportEntry }): React.JSX.Element {

@@ -4,13 +4,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { PageController } from './PageController';
+import { CATEGORIES_FAILED_TEXT, UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
 import { problemSentence, type Problem } from '../api/problem';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { material } from '../theme/palette';
-import { PageController } from './PageController';
-import { CATEGORIES_FAILED_TEXT, UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
 
 let controller: AllRequestController;
 let requestCategories: jest.SpyInstance;

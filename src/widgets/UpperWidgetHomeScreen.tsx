@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PageController } from './PageController';
 import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
 import { useAllRequests } from '../controller/compose';
@@ -15,7 +16,6 @@ import { SPORTS, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
-import type { PageController } from './PageController';
 
 const LOGO_SIZE = 40;
 const SPORT_ICON_SIZE = 18;
