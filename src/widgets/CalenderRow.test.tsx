@@ -6,6 +6,7 @@ import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { CalenderRow, startingDay } from './CalenderRow';
+import { takeDrawnTexts } from './redraws';
 import { slotWidthFor } from './SliderCalender';
 import { STRIP_LENGTH } from './stripDates';
 import { Calender, calenderRange } from '../controller/Calender';
@@ -22,6 +23,10 @@ interface DialogProps {
   onDismiss: () => void;
 }
 let mockDialogProps: DialogProps | null = null;
+// Notes every text the row draws, so a test can tell which slots were drawn again.
+jest.mock('../kit/Text', () =>
+  jest.requireActual('./redraws').recordingText(jest.requireActual('../kit/Text')),
+);
 jest.mock('react-native-paper-dates', () => ({
   ...jest.requireActual('react-native-paper-dates'),
   DatePickerModal: function DatePickerModal(props: DialogProps): React.JSX.Element {
@@ -156,6 +161,37 @@ describe('the strip', () => {
       encoding: 'utf8',
     });
     expect(JSON.parse(out)).toEqual(['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01']);
+  });
+});
+
+describe('what a change draws again', () => {
+  /** The two lines of each slot, sorted together. */
+  function linesOf(...slots: number[]): string[] {
+    return slots.flatMap(slotLines).sort();
+  }
+
+  it('only the slot that loses the highlight and the one that gains it', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    scrollStripToEnd();
+    expect(screen.getAllByTestId(/^day-slot-/)).toHaveLength(STRIP_LENGTH);
+    takeDrawnTexts();
+
+    fireEvent.press(screen.getByTestId('day-slot-5'));
+    expect(takeDrawnTexts().sort()).toEqual(linesOf(2, 5));
+
+    // the chosen slot again: nothing changes, nothing is drawn
+    fireEvent.press(screen.getByTestId('day-slot-5'));
+    expect(takeDrawnTexts()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    act(() => mockDialogProps!.onConfirm({ date: new Date(2024, 5, 1) }));
+    expect(takeDrawnTexts().sort()).toEqual(linesOf(5, 19));
+
+    // off the strip: the highlight goes, and nothing gains it
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    act(() => mockDialogProps!.onConfirm({ date: new Date(2024, 4, 1) }));
+    expect(takeDrawnTexts().sort()).toEqual(linesOf(19));
+    expect(highlighted()).toEqual([]);
   });
 });
 

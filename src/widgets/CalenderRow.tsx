@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CalenderDialog } from './CalenderDialogOnDemand';
 import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
+import { SlotChoice } from './SlotChoice';
 import { TODAY_SLOT, dayText, slotOf } from './stripDates';
 import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
@@ -31,7 +32,7 @@ export function CalenderRow({
   calender: Calender;
 }): React.JSX.Element {
   // Created with the row, and only then: a re-layout keeps the highlight.
-  const [selectedDay] = useState(() => observable.box<number | null>(TODAY_SLOT));
+  const [selectedDay] = useState(() => new SlotChoice(TODAY_SLOT));
   const [dialogRange, setDialogRange] = useState<CalenderRange | null>(null);
   const strip = useRef<SliderCalenderHandle>(null);
 

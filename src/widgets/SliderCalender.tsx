@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import type { SlotChoice } from './SlotChoice';
 import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
@@ -31,14 +32,22 @@ export interface SliderCalenderHandle {
 interface Props {
   selectedDate: IObservableValue<string>;
   /** The highlighted slot, or null when the chosen date lies off the strip. */
-  selectedDay: IObservableValue<number | null>;
+  selectedDay: SlotChoice;
   /** The moment the date row was created; every slot is counted from it. */
   now: Date;
   ref?: React.Ref<SliderCalenderHandle>;
 }
 
-/** The horizontal strip of day slots, built lazily as they scroll into view. */
-export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): React.JSX.Element {
+/**
+ * The horizontal strip of day slots, built lazily as they scroll into view. Its props stay the
+ * same for the life of the row, so a dialog opening in the row does not redraw it.
+ */
+export const SliderCalender = memo(function SliderCalender({
+  selectedDate,
+  selectedDay,
+  now,
+  ref,
+}: Props): React.JSX.Element {
   const list = useRef<FlatList<number>>(null);
   const slotWidth = slotWidthFor(useWindowDimensions().width);
 
@@ -47,8 +56,26 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
       list.current?.scrollToIndex({ index: slot, animated: true, viewPosition: CENTRED }),
   }));
 
-  const renderItem = ({ item }: ListRenderItemInfo<number>): React.JSX.Element => (
-    <DaySlot slot={item} now={now} width={slotWidth} selectedDate={selectedDate} selectedDay={selectedDay} />
+  // Stable while the width stays: a new one would have the list draw every slot again.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<number>): React.JSX.Element => (
+      <DaySlot
+        slot={item}
+        now={now}
+        width={slotWidth}
+        selectedDate={selectedDate}
+        selectedDay={selectedDay}
+      />
+    ),
+    [now, slotWidth, selectedDate, selectedDay],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<number> | null | undefined, index: number) => ({
+      length: slotWidth,
+      offset: slotWidth * index,
+      index,
+    }),
+    [slotWidth],
   );
 
   return (
@@ -58,7 +85,7 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
       data={SLOTS}
       renderItem={renderItem}
       keyExtractor={String}
-      getItemLayout={(_, index) => ({ length: slotWidth, offset: slotWidth * index, index })}
+      getItemLayout={getItemLayout}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       testID="date-strip"
@@ -66,8 +93,12 @@ export function SliderCalender({ selectedDate, selectedDay, now, ref }: Props): 
       accessibilityLabel="Day"
     />
   );
-}
+});
 
+/**
+ * One day of the strip. It observes only whether it is the chosen slot, so a tap redraws the
+ * slot that loses the highlight and the one that gains it, not the whole strip.
+ */
 const DaySlot = observer(function DaySlot({
   slot,
   now,
@@ -79,19 +110,23 @@ const DaySlot = observer(function DaySlot({
   now: Date;
   width: number;
   selectedDate: IObservableValue<string>;
-  selectedDay: IObservableValue<number | null>;
+  selectedDay: SlotChoice;
 }): React.JSX.Element {
-  const day = slotDay(now, slot);
-  const selected = selectedDay.get() === slot;
+  const { day, weekday, date } = useMemo(() => {
+    const d = slotDay(now, slot);
+    return { day: d, weekday: format(d, 'EEE'), date: slot === TODAY_SLOT ? 'Today' : format(d, 'dd MMM') };
+  }, [now, slot]);
+  const selected = selectedDay.isChosen(slot);
   const color = selected ? palette.text : palette.textDim;
-  const weekday = format(day, 'EEE');
-  const date = slot === TODAY_SLOT ? 'Today' : format(day, 'dd MMM');
 
-  const onTap = (): void =>
-    runInAction(() => {
-      selectedDate.set(dayText(day));
-      selectedDay.set(slot);
-    });
+  const onTap = useCallback(
+    (): void =>
+      runInAction(() => {
+        selectedDate.set(dayText(day));
+        selectedDay.set(slot);
+      }),
+    [selectedDate, selectedDay, day, slot],
+  );
 
   return (
     <Pressable

@@ -1,0 +1,51 @@
+// For tests: what a change draws again. The app never imports this file.
+import { spy } from 'mobx';
+import React from 'react';
+
+import type * as TextModule from '../kit/Text';
+
+/** Every kit Text drawn since the last `takeDrawnTexts`, by its words, in the order drawn. */
+const drawn: string[] = [];
+
+function wordsOf(children: React.ReactNode): string {
+  return React.Children.toArray(children)
+    .filter((child) => typeof child === 'string' || typeof child === 'number')
+    .join('');
+}
+
+/**
+ * The kit's Text module with a Text that notes each time it is drawn. A Text is drawn when the
+ * component that holds it is, so the words tell which parts of the screen were drawn again.
+ * Use it as the module's mock: `jest.mock('../kit/Text', () => jest.requireActual('./redraws').recordingText(jest.requireActual('../kit/Text')))`.
+ */
+export function recordingText(actual: typeof TextModule): typeof TextModule {
+  function Text(props: TextModule.TextProps): React.JSX.Element {
+    drawn.push(wordsOf(props.children));
+    return actual.Text(props);
+  }
+  return { ...actual, Text };
+}
+
+/** The texts drawn since the last call, and forgets them. */
+export function takeDrawnTexts(): string[] {
+  return drawn.splice(0, drawn.length);
+}
+
+/**
+ * The observer components (`observer(function Name…)`) that `change` woke to draw again, by
+ * name, once per wake-up, sorted. An observer wakes only when a value it read has changed.
+ */
+export function observersWoken(change: () => void): string[] {
+  const woken: string[] = [];
+  const stop = spy((event) => {
+    if (event.type === 'reaction' && event.name.startsWith('observer')) {
+      woken.push(event.name.slice('observer'.length));
+    }
+  });
+  try {
+    change();
+  } finally {
+    stop();
+  }
+  return woken.sort();
+}
