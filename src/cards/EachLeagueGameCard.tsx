@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePredictionsMenu } from './PredictionsMenu';
@@ -38,21 +38,40 @@ export function kickOffTime(time: string): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
-/** One match: kick-off time, both teams with their crests, and the predictions. */
-export function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.Element {
-  return (
-    <View style={styles.card} testID="game-card">
-      <Text preset="body2DimSemibold" style={styles.time}>
-        {kickOffTime(match.time)}
-      </Text>
-      <View style={styles.teams}>
-        <Team name={match.home_team} crest={match.home_team_img} testID="home-team" />
-        <Team name={match.away_team} crest={match.away_team_img} testID="away-team" />
-      </View>
-      <Predictions predictions={match.predictions} />
-    </View>
-  );
+/** True when both records draw the same card: a refresh that brings the same match redraws nothing. */
+export function drawsSame(a: MatchModel, b: MatchModel): boolean {
+  if (a === b) return true;
+  if (
+    a.time !== b.time ||
+    a.home_team !== b.home_team ||
+    a.home_team_img !== b.home_team_img ||
+    a.away_team !== b.away_team ||
+    a.away_team_img !== b.away_team_img ||
+    a.predictions.length !== b.predictions.length
+  ) {
+    return false;
+  }
+  return a.predictions.every((prediction, i) => prediction === b.predictions[i]);
 }
+
+/** One match: kick-off time, both teams with their crests, and the predictions. */
+export const EachLeagueGameCard = memo(
+  function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.Element {
+    return (
+      <View style={styles.card} testID="game-card">
+        <Text preset="body2DimSemibold" style={styles.time}>
+          {kickOffTime(match.time)}
+        </Text>
+        <View style={styles.teams}>
+          <Team name={match.home_team} crest={match.home_team_img} testID="home-team" />
+          <Team name={match.away_team} crest={match.away_team_img} testID="away-team" />
+        </View>
+        <Predictions predictions={match.predictions} />
+      </View>
+    );
+  },
+  (before, after) => drawsSame(before.match, after.match),
+);
 
 function Team({ name, crest, testID }: { name: string; crest: string; testID: string }): React.JSX.Element {
   return (
@@ -68,6 +87,7 @@ function Team({ name, crest, testID }: { name: string; crest: string; testID: st
 /** The network crest fades in over the placeholder; without a file, or when it fails, the placeholder stays. */
 function Crest({ file, team }: { file: string; team: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
   const showPlaceholderOnly = file === '' || failed;
   return (
     <Image
@@ -76,7 +96,7 @@ function Crest({ file, team }: { file: string; team: string }): React.JSX.Elemen
       placeholderContentFit="contain"
       contentFit="contain"
       transition={CREST_FADE_MS}
-      onError={() => setFailed(true)}
+      onError={onError}
       accessibilityLabel={`${team} crest`}
       style={styles.crest}
       testID={showPlaceholderOnly ? 'crest-placeholder' : `crest:${crestUrl(file)}`}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logoImage } from './leagueLogos';
@@ -15,7 +15,7 @@ export const LEAGUE_HEADER_HEIGHT = 60;
 const LOGO_SIZE = 36;
 
 /** A league's heading: logo, bold name above the dimmed id, and a decorative arrow. */
-export function LeagueHeader({
+export const LeagueHeader = memo(function LeagueHeader({
   name,
   logo,
   leagueId,
@@ -56,7 +56,7 @@ export function LeagueHeader({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
 
 import { EachLeagueGameCard, GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
@@ -38,6 +38,11 @@ export function blockLayout(
   leagues: readonly League[],
   viewportHeight: number,
 ): { rows: Row[]; offsets: number[]; firstScreen: number } {
+  const { rows, offsets } = dayRows(leagues);
+  return { rows, offsets, firstScreen: rowsInFirstScreen(offsets, viewportHeight) };
+}
+
+function dayRows(leagues: readonly League[]): { rows: Row[]; offsets: number[] } {
   const rows: Row[] = [];
   leagues.forEach((league, l) => {
     const count = league.matches.length;
@@ -49,13 +54,18 @@ export function blockLayout(
   });
   const offsets: number[] = new Array(rows.length);
   let offset = 0;
-  let firstScreen = 0;
   for (let i = 0; i < rows.length; i++) {
     offsets[i] = offset;
-    if (offset < viewportHeight) firstScreen += 1;
     offset += ROW_HEIGHT[rows[i].kind];
   }
-  return { rows, offsets, firstScreen };
+  return { rows, offsets };
+}
+
+/** The rows that start within the first `viewportHeight` of the content. */
+function rowsInFirstScreen(offsets: readonly number[], viewportHeight: number): number {
+  let count = 0;
+  while (count < offsets.length && offsets[count] < viewportHeight) count += 1;
+  return count;
 }
 
 /** Every heading and card is a row of its own, so only the rows in view are built, whatever a league's size. */
@@ -68,10 +78,9 @@ export function LeagueList({
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  const { rows, offsets, firstScreen } = useMemo(
-    () => blockLayout(leagues, viewportHeight),
-    [leagues, viewportHeight],
-  );
+  // The rows follow the day alone: a new window height keeps them, so no row is drawn again for it.
+  const { rows, offsets } = useMemo(() => dayRows(leagues), [leagues]);
+  const firstScreen = rowsInFirstScreen(offsets, viewportHeight);
   const getItemLayout = useCallback(
     (_: ArrayLike<Row> | null | undefined, index: number) => ({
       length: ROW_HEIGHT[rows[index].kind],
@@ -101,29 +110,36 @@ function rowKey(row: Row): string {
   return row.key;
 }
 
-/** A block's rounded corners sit on its first and last rows. */
 function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
-  switch (item.kind) {
+  return <LeagueRow row={item} />;
+}
+
+/**
+ * One row, drawn again only when the row itself changes: the browser's list calls renderItem for
+ * every built row whenever its window moves. A block's rounded corners sit on its first and last rows.
+ */
+const LeagueRow = memo(function LeagueRow({ row }: { row: Row }): React.JSX.Element {
+  switch (row.kind) {
     case 'header':
       return (
-        <View style={[styles.first, item.last && styles.last]} testID="league-block">
+        <View style={[styles.first, row.last && styles.last]} testID="league-block">
           <LeagueHeader
-            name={item.league.league_details}
-            logo={leagueLogoOf(item.league.league_details)}
-            leagueId={item.league.league_id}
+            name={row.league.league_details}
+            logo={leagueLogoOf(row.league.league_details)}
+            leagueId={row.league.league_id}
           />
         </View>
       );
     case 'card':
       return (
-        <View style={item.last ? styles.last : undefined}>
-          <EachLeagueGameCard match={item.match} />
+        <View style={row.last ? styles.last : undefined}>
+          <EachLeagueGameCard match={row.match} />
         </View>
       );
     case 'gap':
       return <View style={styles.gap} />;
   }
-}
+});
 
 const styles = StyleSheet.create({
   // No top padding: block offsets are counted from the top of the content. At the
