@@ -23,6 +23,22 @@ jest.mock('./BookingCodeScreen', () => ({ BookingCodeScreen: mockTab('booking') 
 jest.mock('./GuideScreen', () => ({ GuideScreen: mockTab('guide') }));
 jest.mock('./ProfilePage', () => ({ ProfilePage: mockTab('account') }));
 
+/** The name of every icon drawn, once per draw of the tab around it. */
+const mockIconDraws: string[] = [];
+function mockCountingIcons(path: string) {
+  const { createElement } = jest.requireActual('react');
+  const Actual = jest.requireActual(path).default;
+  return {
+    __esModule: true,
+    default: function CountingIcon(props: { name: string }) {
+      mockIconDraws.push(props.name);
+      return createElement(Actual, props);
+    },
+  };
+}
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockCountingIcons('@expo/vector-icons/MaterialIcons'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => mockCountingIcons('@expo/vector-icons/FontAwesome5'));
+
 function tap(label: string): void {
   fireEvent.press(screen.getByRole('tab', { name: label }));
 }
@@ -68,4 +84,14 @@ it('leaving a tab and coming back builds it anew; tapping the current tab keeps 
   act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
   tap('Booking Code');
   expect(mockMounts).toEqual(['home', 'booking', 'home', 'booking']);
+});
+
+it.each<[string, string, string[]]>([
+  ['another tab', 'Guide', ['dashboard', 'guilded']],
+  ['the current tab', 'Home', []],
+])('a tap on %s draws again only the tabs whose selection changed', (_, label, drawn) => {
+  render(<BottomNavigation />);
+  mockIconDraws.length = 0;
+  tap(label);
+  expect([...mockIconDraws].sort()).toEqual(drawn);
 });

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,7 +70,8 @@ export function BottomNavigation(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { Screen: TabScreen } = tabs[currentTab];
 
-  const onItemTapped = (index: number): void => setCurrentTab(index);
+  // One function for the shell's life: the bar is not drawn again when only the body changes.
+  const onItemTapped = useCallback((index: number): void => setCurrentTab(index), []);
 
   return (
     <Screen>
@@ -82,7 +83,8 @@ export function BottomNavigation(): React.JSX.Element {
   );
 }
 
-function TabBar({
+/** Drawn again only for its own selection: a new body leaves the bar as it was. */
+const TabBar = memo(function TabBar({
   selected,
   onTap,
   bottomInset,
@@ -94,30 +96,36 @@ function TabBar({
   const [shown, setShown] = useState(selected);
   const [gate] = useState(() => new TapGate(TAB_ANIMATION_MS));
 
-  const tap = (index: number): void => {
-    selectionClick();
-    if (!gate.accept()) return;
-    setShown(index);
-    onTap(index);
-  };
+  const tap = useCallback(
+    (index: number): void => {
+      selectionClick();
+      if (!gate.accept()) return;
+      setShown(index);
+      onTap(index);
+    },
+    [gate, onTap],
+  );
 
   return (
     <View style={[styles.bar, { paddingBottom: BAR_PADDING + bottomInset }]} accessibilityRole="tablist">
       {tabs.map((tab, i) => (
-        <TabItem key={tab.label} tab={tab} selected={shown === i} onPress={() => tap(i)} />
+        <TabItem key={tab.label} tab={tab} index={i} selected={shown === i} onTap={tap} />
       ))}
     </View>
   );
-}
+});
 
-function TabItem({
+/** A tab whose selection did not change is not drawn again. */
+const TabItem = memo(function TabItem({
   tab,
+  index,
   selected,
-  onPress,
+  onTap,
 }: {
   tab: Tab;
+  index: number;
   selected: boolean;
-  onPress: () => void;
+  onTap: (index: number) => void;
 }): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
@@ -132,35 +140,41 @@ function TabItem({
     return () => animation.stop();
   }, [progress, selected]);
 
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.selectedTabClear, palette.selectedTab],
-  });
-  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] });
+  // Made once: new animated nodes on each draw would be attached to the view anew.
+  const animated = useMemo(
+    () => ({
+      item: {
+        backgroundColor: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [palette.selectedTabClear, palette.selectedTab],
+        }),
+      },
+      label: {
+        maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] }),
+        opacity: progress,
+        marginLeft: Animated.multiply(progress, spacing[2]),
+      },
+    }),
+    [progress],
+  );
 
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onTap(index)}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
       hitSlop={spacing[2]}
     >
-      <Animated.View style={[styles.item, { backgroundColor }]}>
+      <Animated.View style={[styles.item, animated.item]}>
         {tab.icon(selected ? palette.text : palette.iconDim)}
-        <AnimatedText
-          numberOfLines={1}
-          style={[
-            styles.label,
-            { maxWidth: labelWidth, opacity: progress, marginLeft: Animated.multiply(progress, spacing[2]) },
-          ]}
-        >
+        <AnimatedText numberOfLines={1} style={[styles.label, animated.label]}>
           {selected ? tab.label : ''}
         </AnimatedText>
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
