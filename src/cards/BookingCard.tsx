@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog, errorText } from '../kit/debugLog';
@@ -53,7 +53,11 @@ function copyCode(code: string): void {
 }
 
 /** One booking: platform, total odd, the code with its copy button, and the result badge. */
-export function BookingCard({ booking }: { booking: BookingModel }): React.JSX.Element {
+export const BookingCard = memo(function BookingCard({
+  booking,
+}: {
+  booking: BookingModel;
+}): React.JSX.Element {
   const badge = badgeFor(booking.result);
   return (
     <View style={[columnStyles.row, styles.card]} testID="booking-card">
@@ -89,7 +93,7 @@ export function BookingCard({ booking }: { booking: BookingModel }): React.JSX.E
       </View>
     </View>
   );
-}
+});
 
 /** Rows of the header and the cards: same padding and same cell gap, so cells line up. */
 export const columnStyles = StyleSheet.create({

@@ -23,6 +23,19 @@ jest.mock('../config', () =>
 );
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../kit/messages', () => ({ showSnackBar: jest.fn() }));
+/** The name of every icon drawn: each card draws its copy icon once per draw. */
+const mockIconDraws: string[] = [];
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const Actual = jest.requireActual('@expo/vector-icons/MaterialIcons').default;
+  return {
+    __esModule: true,
+    default: function CountingIcon(props: { name: string }) {
+      mockIconDraws.push(props.name);
+      return createElement(Actual, props);
+    },
+  };
+});
 
 type ServedBooking = Record<string, string | number>;
 
@@ -339,6 +352,17 @@ it('choosing the option already shown sorts too, and notifies even when the orde
   expect(changes).toHaveBeenCalledTimes(2);
   expect(codesShown()).toEqual(['Bravo-CODE', 'Alpha-CODE', 'Charlie-CODE']);
   stop();
+});
+
+it('a sort moves the cards with their records: no card is drawn again', async () => {
+  show();
+  await answer(listed(served));
+  mockIconDraws.length = 0;
+  choose('Total Odd (Highest)');
+  expect(codesShown()).toEqual(['Bravo-CODE', 'Charlie-CODE', 'Alpha-CODE']);
+  choose('Date (Oldest)');
+  expect(codesShown()).toEqual(['Charlie-CODE', 'Alpha-CODE', 'Bravo-CODE']);
+  expect(mockIconDraws.filter((name) => name === 'content-copy')).toEqual([]);
 });
 
 it('colours the result badge by the exact result', async () => {

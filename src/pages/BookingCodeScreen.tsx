@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -45,21 +45,37 @@ export function BookingCodeScreen(): React.JSX.Element {
     if (!controller.isBookingLoaded.get()) void controller.getBookingCodes(() => chosenSort.current);
   }, [controller]);
 
-  const _sortBookingData = (sort: SortOption): void => controller.sortBookingList(sort);
+  const onSortChosen = useCallback(
+    (sort: SortOption): void => {
+      chosenSort.current = sort;
+      setSelectedSort(sort);
+      controller.sortBookingList(sort);
+    },
+    [controller],
+  );
 
-  const onSortChosen = (sort: SortOption): void => {
-    chosenSort.current = sort;
-    setSelectedSort(sort);
-    _sortBookingData(sort);
-  };
-
+  // A new choice draws the menu's label and the list again; the bars above stay as they are.
   return (
     <Screen>
-      <TitleBar title="Booking Code" />
+      <ScreenTitle />
       <View style={styles.sortRow}>
         <Text preset="largeBold">Sort By:</Text>
         <SortMenu selected={selectedSort} onChoose={onSortChosen} />
       </View>
+      <ColumnTitles />
+      <BookingList controller={controller} chosenSort={chosenSort} />
+    </Screen>
+  );
+}
+
+const ScreenTitle = memo(function ScreenTitle(): React.JSX.Element {
+  return <TitleBar title="Booking Code" />;
+});
+
+/** The column titles between two dividers. */
+const ColumnTitles = memo(function ColumnTitles(): React.JSX.Element {
+  return (
+    <>
       <View style={styles.divider} />
       <View style={[columnStyles.row, styles.headerRow]} testID="booking-header">
         {COLUMN_TITLES.map((title, i) => (
@@ -69,10 +85,9 @@ export function BookingCodeScreen(): React.JSX.Element {
         ))}
       </View>
       <View style={styles.divider} />
-      <BookingList controller={controller} chosenSort={chosenSort} />
-    </Screen>
+    </>
   );
-}
+});
 
 function SortMenu({
   selected,
@@ -155,8 +170,20 @@ const BookingList = observer(function BookingList({
 });
 
 const renderCard: ListRenderItem<BookingModel> = ({ item }) => <BookingCard booking={item} />;
-// Codes may repeat or be empty, so the position is the key.
-const keyOfCard = (_: BookingModel, index: number): string => String(index);
+
+// Codes may repeat or be empty, so each record gets a key of its own: after a sort a card moves
+// with its record instead of being drawn again with another one.
+const cardKeys = new WeakMap<BookingModel, string>();
+let cardsKeyed = 0;
+function keyOfCard(booking: BookingModel): string {
+  let key = cardKeys.get(booking);
+  if (key === undefined) {
+    cardsKeyed += 1;
+    key = String(cardsKeyed);
+    cardKeys.set(booking, key);
+  }
+  return key;
+}
 
 const styles = StyleSheet.create({
   sortRow: {
