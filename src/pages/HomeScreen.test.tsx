@@ -11,10 +11,15 @@ import { registerOrGet, resetRegistry } from '../kit/registry';
 import { league, match } from '../testSupport/matchFixtures';
 import { palette } from '../theme/palette';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
-import { dayText } from '../widgets/stripDates';
+import { observersDrawn, takeDrawnTexts } from '../widgets/redraws';
+import { STRIP_LENGTH, dayText } from '../widgets/stripDates';
 
 // Run the icon's animation in JS, where the test can read its angle.
 jest.mock('../widgets/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+// Notes every text drawn, so a test can tell which parts of the tab were drawn again.
+jest.mock('../kit/Text', () =>
+  jest.requireActual('../widgets/redraws').recordingText(jest.requireActual('../kit/Text')),
+);
 
 const TODAY = new Date(2024, 4, 15, 10, 0);
 const TOMORROW = new Date(2024, 4, 16, 10, 0);
@@ -134,6 +139,68 @@ it("each sport page is fetched when shown unless loaded; only its own sport's re
   await choose('Football');
   expect(screen.queryByTestId('matches-loading')).toBeNull();
   expect(screen.getByText('Today FC')).toBeTruthy();
+});
+
+describe('what a change draws again', () => {
+  /** The lines of the strip's slots among `texts`, sorted; built slots only. */
+  function stripLines(texts: string[]): string[] {
+    const built = Array.from({ length: STRIP_LENGTH }, (_, i) => screen.queryByTestId(`day-slot-${i}`));
+    const lines = new Set(
+      built.flatMap((slot) =>
+        slot
+          ? within(slot)
+              .getAllByText(/.+/)
+              .map((line) => line.props.children)
+          : [],
+      ),
+    );
+    return texts.filter((text) => lines.has(text)).sort();
+  }
+
+  it('a day tap: the two slots whose highlight changes and the list, not the bar or the ads', () => {
+    showHome();
+    // the ads region redraws alone on its timer
+    expect(observersDrawn(() => wait(ADS_FLIP_MS))).toEqual(['AdsRegion']);
+    expect(screen.getByText('Ads Widget')).toBeTruthy();
+    takeDrawnTexts();
+
+    const observers = observersDrawn(() => fireEvent.press(screen.getByTestId('day-slot-3')));
+    expect(observers).toEqual(['DaySlot', 'DaySlot', 'ShowMatches']);
+    const drawn = takeDrawnTexts();
+    expect(drawn).toContain('Tomorrow FC');
+    expect(drawn).not.toContain('Football');
+    expect(drawn).not.toContain('Ads Widget');
+    expect(stripLines(drawn)).toEqual(['16 May', 'Thu', 'Today', 'Wed']);
+  });
+
+  it('a sport pick: the shown name and the page, not the rest of the bar or the ads', async () => {
+    showHome();
+    wait(ADS_FLIP_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+    await act(async () => {});
+    takeDrawnTexts();
+
+    const observers = observersDrawn(() => fireEvent.press(screen.getByTestId('sport-item:Tennis')));
+    await act(async () => {});
+    expect(screen.getByTestId('sport-page-3')).toBeTruthy();
+    // the new page's slots and list are drawn as it is built; of the rest, only these
+    const rest = observers.filter((name) => name !== 'DaySlot' && name !== 'ShowMatches');
+    expect(rest).toEqual(['ShownSport', 'SportPager']);
+    const drawn = takeDrawnTexts();
+    expect(drawn.filter((text) => text === 'Tennis')).toHaveLength(1);
+    expect(drawn).not.toContain('Ads Widget');
+
+    // the sport already shown: nothing is drawn, and the page keeps its chosen day
+    fireEvent.press(screen.getByTestId('day-slot-4'));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+    await act(async () => {});
+    takeDrawnTexts();
+    expect(observersDrawn(() => fireEvent.press(screen.getByTestId('sport-item:Tennis')))).toEqual([]);
+    await act(async () => {});
+    expect(takeDrawnTexts()).toEqual([]);
+    const chosenLine = within(screen.getByTestId('day-slot-4')).getByText('17 May');
+    expect(StyleSheet.flatten(chosenLine.props.style).color).toBe(palette.text);
+  });
 });
 
 describe('the refresh button', () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { PageController } from './PageController';
+import { observersDrawn } from './redraws';
 import { CATEGORIES_FAILED_TEXT, UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
 import { problemSentence, type Problem } from '../api/problem';
 import { AllRequestController } from '../controller/AllRequestController';
@@ -173,6 +174,20 @@ describe('when the categories could not be loaded', () => {
     });
     expect(shownName()).toBe('Football');
     expect(screen.queryByTestId('categories-loading')).toBeNull();
+  });
+
+  it('with categories shown, a later request for them and its failure redraw nothing', () => {
+    loadCategories('Football', 'Tennis');
+    showBar();
+    const observers = observersDrawn(() =>
+      act(() => {
+        controller.categoryStatus.started();
+        controller.categoryStatus.ended();
+        controller.categoryStatus.failed({ kind: 'timeout', detail: 'x' });
+      }),
+    );
+    expect(observers).toEqual([]);
+    expect(shownName()).toBe('Football');
   });
 
   it('categories that did arrive stay usable when a later request fails', async () => {

@@ -1,17 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageController } from './PageController';
 import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
+import type { AllRequestController } from '../controller/AllRequestController';
 import { useAllRequests } from '../controller/compose';
 import { debugLog } from '../kit/debugLog';
 import { Text } from '../kit/Text';
+import type { SportCategoryModel } from '../model/SportCategoryModel';
 import { SPORTS, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
@@ -49,8 +51,12 @@ function SportIconOf({ name }: { name: string }): React.JSX.Element | null {
   return icon ? <View testID={`sport-icon:${name}`}>{drawIcon(icon.icon, icon.color)}</View> : null;
 }
 
-/** The home tab's top bar: the logo, and the sport selector that moves the pager. */
-export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
+/**
+ * The home tab's top bar: the logo, and the sport selector that moves the pager. The bar
+ * itself reads no observable: the selector redraws with the categories, and a pick
+ * redraws only the shown sport (and the pager, when the page changes).
+ */
+export function UpperWidgetHomeScreen({
   pageController,
 }: {
   pageController: PageController;
@@ -64,24 +70,21 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
     if (!controller.isCategoryLoaded.get()) void controller.getSportCategory();
   }, [controller]);
 
-  const categories = controller.sportCategories;
-  const categoriesLoading = categories.length === 0 && controller.categoryStatus.isRequesting.get();
-  // Failed and not being asked again: the selector says so, and a tap asks again.
-  const categoryProblem = categoriesLoading ? undefined : controller.categoryStatus.problem.get();
-  const shown = selectedSport.get();
-  const shownHasItem = categories.some((category) => category.name === shown);
-
-  const onChoose = (name: string): void => {
-    runInAction(() => selectedSport.set(name));
-    const position = categories.findIndex((category) => category.name === name);
-    // Only the first pages have a sport view; a category further down has none.
-    if (position < 0 || position >= pageController.pageCount) {
-      debugLog('Invalid index');
-      return;
-    }
-    runInAction(() => sportIndex.set(position));
-    pageController.jumpToPage(sportIndex.get());
-  };
+  // Looks the name up when chosen, so the menu's items need not be made again for a pick.
+  const onChoose = useCallback(
+    (name: string): void => {
+      runInAction(() => selectedSport.set(name));
+      const position = controller.sportCategories.findIndex((category) => category.name === name);
+      // Only the first pages have a sport view; a category further down has none.
+      if (position < 0 || position >= pageController.pageCount) {
+        debugLog('Invalid index');
+        return;
+      }
+      runInAction(() => sportIndex.set(position));
+      pageController.jumpToPage(sportIndex.get());
+    },
+    [controller, pageController, selectedSport, sportIndex],
+  );
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -93,62 +96,96 @@ export const UpperWidgetHomeScreen = observer(function UpperWidgetHomeScreen({
       />
       <View style={styles.right}>
         <MaterialIcons name="sports" size={iconSize.md} color={palette.text} style={styles.sportsIcon} />
-        {categories.length === 0 && categoryProblem !== undefined ? (
-          <Pressable
-            onPress={() => void controller.getSportCategory()}
-            style={styles.selector}
-            accessibilityRole="button"
-            accessibilityLabel={`${CATEGORIES_FAILED_TEXT}. ${problemSentence(categoryProblem)} Tap to try again.`}
-            testID="sport-selector-failed"
-          >
-            <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1}>
-              {CATEGORIES_FAILED_TEXT}
-            </Text>
-            <MaterialIcons name="refresh" size={iconSize.md} color={palette.accent} />
-          </Pressable>
-        ) : (
-          <PopupMenu
-            disabled={categories.length === 0}
-            items={categories.map((category) => ({
-              label: category.name,
-              icon: <SportIconOf name={category.name} />,
-              onSelect: () => onChoose(category.name),
-              testID: `sport-item:${category.name}`,
-            }))}
-            anchor={({ open, expanded }) => (
-              <Pressable
-                onPress={open}
-                disabled={categories.length === 0}
-                style={styles.selector}
-                accessibilityRole="button"
-                accessibilityLabel="Choose a sport"
-                accessibilityState={{ disabled: categories.length === 0, expanded, busy: categoriesLoading }}
-                testID="sport-selector"
-              >
-                {shownHasItem && <SportIconOf name={shown} />}
-                <Text
-                  preset="bodySemibold"
-                  style={styles.selectorText}
-                  numberOfLines={1}
-                  testID="selected-sport"
-                >
-                  {shownHasItem ? shown : ''}
-                </Text>
-                {categoriesLoading ? (
-                  <ActivityIndicator size="small" color={palette.accent} testID="categories-loading" />
-                ) : (
-                  <MaterialIcons
-                    name="arrow-drop-down"
-                    size={iconSize.md}
-                    color={categories.length === 0 ? palette.textDim : palette.text}
-                  />
-                )}
-              </Pressable>
-            )}
-          />
-        )}
+        <SportSelector controller={controller} selectedSport={selectedSport} onChoose={onChoose} />
       </View>
     </View>
+  );
+}
+
+/** The selector's pill and menu: they follow the categories and, while there are none, their request. */
+const SportSelector = observer(function SportSelector({
+  controller,
+  selectedSport,
+  onChoose,
+}: {
+  controller: AllRequestController;
+  selectedSport: IObservableValue<string>;
+  onChoose: (name: string) => void;
+}): React.JSX.Element {
+  const categories = controller.sportCategories;
+  const empty = categories.length === 0;
+  const categoriesLoading = empty && controller.categoryStatus.isRequesting.get();
+  // Failed and not being asked again: the selector says so, and a tap asks again.
+  const categoryProblem = empty && !categoriesLoading ? controller.categoryStatus.problem.get() : undefined;
+
+  if (categoryProblem !== undefined) {
+    return (
+      <Pressable
+        onPress={() => void controller.getSportCategory()}
+        style={styles.selector}
+        accessibilityRole="button"
+        accessibilityLabel={`${CATEGORIES_FAILED_TEXT}. ${problemSentence(categoryProblem)} Tap to try again.`}
+        testID="sport-selector-failed"
+      >
+        <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1}>
+          {CATEGORIES_FAILED_TEXT}
+        </Text>
+        <MaterialIcons name="refresh" size={iconSize.md} color={palette.accent} />
+      </Pressable>
+    );
+  }
+  return (
+    <PopupMenu
+      disabled={empty}
+      items={categories.map((category) => ({
+        label: category.name,
+        icon: <SportIconOf name={category.name} />,
+        onSelect: () => onChoose(category.name),
+        testID: `sport-item:${category.name}`,
+      }))}
+      anchor={({ open, expanded }) => (
+        <Pressable
+          onPress={open}
+          disabled={empty}
+          style={styles.selector}
+          accessibilityRole="button"
+          accessibilityLabel="Choose a sport"
+          accessibilityState={{ disabled: empty, expanded, busy: categoriesLoading }}
+          testID="sport-selector"
+        >
+          <ShownSport selectedSport={selectedSport} categories={categories} />
+          {categoriesLoading ? (
+            <ActivityIndicator size="small" color={palette.accent} testID="categories-loading" />
+          ) : (
+            <MaterialIcons
+              name="arrow-drop-down"
+              size={iconSize.md}
+              color={empty ? palette.textDim : palette.text}
+            />
+          )}
+        </Pressable>
+      )}
+    />
+  );
+});
+
+/** The chosen sport's icon and name, shown only while a category bears that name. */
+const ShownSport = observer(function ShownSport({
+  selectedSport,
+  categories,
+}: {
+  selectedSport: IObservableValue<string>;
+  categories: readonly SportCategoryModel[];
+}): React.JSX.Element {
+  const shown = selectedSport.get();
+  const shownHasItem = categories.some((category) => category.name === shown);
+  return (
+    <>
+      {shownHasItem && <SportIconOf name={shown} />}
+      <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1} testID="selected-sport">
+        {shownHasItem ? shown : ''}
+      </Text>
+    </>
   );
 });
 

@@ -32,14 +32,15 @@ export function takeDrawnTexts(): string[] {
 }
 
 /**
- * The observer components (`observer(function Name…)`) that `change` woke to draw again, by
- * name, once per wake-up, sorted. An observer wakes only when a value it read has changed.
+ * The observer components (`observer(function Name…)`) drawn while `change` ran, by name, once
+ * per draw, sorted; a component drawn for the first time counts too. MobX reports every draw
+ * of an observer, as the reaction that tracks what it reads.
  */
-export function observersWoken(change: () => void): string[] {
-  const woken: string[] = [];
+export function observersDrawn(change: () => void): string[] {
+  const drawnBy: string[] = [];
   const stop = spy((event) => {
     if (event.type === 'reaction' && event.name.startsWith('observer')) {
-      woken.push(event.name.slice('observer'.length));
+      drawnBy.push(event.name.slice('observer'.length));
     }
   });
   try {
@@ -47,5 +48,5 @@ export function observersWoken(change: () => void): string[] {
   } finally {
     stop();
   }
-  return woken.sort();
+  return drawnBy.sort();
 }
