@@ -3,37 +3,62 @@
  * data service, beside a blank Expo app exported in the same run.
  *  - tap on a day to the day painted: the 20-match day, a day of 200 leagues of 10 matches,
  *    a day of one league of 2,000 matches (target: long days at most 1.5× the short one);
+ *  - interaction to next paint of every kind of tap (the days, a card's predictions menu, the
+ *    sport selector, the tabs, the booking sort), with the CPU slowed 4× as on a mid-range phone
+ *    (limits: median at most 200 ms, none over 300 ms) and as is (median at most 100 ms);
  *  - the rows and DOM nodes alive once a day has settled;
- *  - frames over 50 ms while each long day scrolls for 3 s at a steady pace, and blank
- *    screens after a fling (target: none of either);
+ *  - frames over 50 ms while each long day scrolls for 3 s at a steady pace (limits: none as is,
+ *    at most 2 with the CPU 4× slower), and blank screens after a fling (target: none);
  *  - web JavaScript (gzip) and first contentful paint against the blank app (targets: at most
  *    2.5× and 1.2×), and the Android Hermes bundle (target: at most 1.8×). The scripts the page
  *    starts with are the target's figure; the scripts fetched by the time the introduction shows
  *    (the app's chunk too) are printed beside it.
- * Prints the figures and ratios; asserts nothing about time.
+ * Prints the figures, ratios and whether each meets its limit; asserts nothing about time.
  *
- * BENCH_APP_DIR=<checkout> measures another checkout of the app (say, an older commit) with
- * this benchmark; BENCH_ANDROID=0 skips the two Android exports.
+ * BENCH_APP_DIR=<checkout> measures another checkout of the app (say, an older commit) with this
+ * benchmark; BENCH_BASELINE_DIR=<checkout> measures a second one in the same run and prints it
+ * beside the first, with the ratio; BENCH_ANDROID=0 skips the Android exports.
+ * BENCH_PROFILE=1 also traces every interaction with the CPU 4× slower on an unminified export
+ * and writes where the time goes to dist/bench/profile-summary.txt; BENCH_PROFILE=only does
+ * nothing else.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
+import { createServer as createNetServer, type Server } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { blankApp } from './blankApp';
-import { DAY_SHAPE, DAY_SLOT, firstLeagueName, startDataServer, type BenchDay } from './dataServer';
+import { DAY_SHAPE, firstLeagueName, startDataServer, type BenchDay } from './dataServer';
+import {
+  DAY_INTERACTION,
+  EVENT_THRESHOLD_MS,
+  EVENT_TIMING_INIT,
+  INTERACTIONS,
+  TIMED_DAYS,
+  checkEventTiming,
+  runSuite,
+  setScreenshotDir,
+  tapDay,
+  type Interaction,
+  type TapFigure,
+  type TimedDay,
+} from './interactions';
+import { ProfileSummary, TRACE_CATEGORIES, exportLocator, readTapTrace } from './profile';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? ROOT);
+const BASE_DIR = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
+const PROFILE = process.env.BENCH_PROFILE ?? '0';
 const OUT = join(ROOT, 'dist', 'bench');
 const VIEWPORT = { width: 412, height: 915 };
 const FCP_ROUNDS = 9;
 const TAP_ROUNDS = 7;
+/** Traced taps of each interaction; one more goes first, untraced, so that none is a cold start. */
+const PROFILE_ROUNDS = 3;
 const SETTLE_MS = 1500;
-const TAP_TIMEOUT_MS = 20_000;
 const SCROLL_MS = 3000;
 const SCROLL_PX_PER_S = 2000;
 const SLOW_FRAME_MS = 50;
@@ -45,7 +70,19 @@ const CLOCK_MARGIN_MS = 0.5;
 const FLINGS = 6;
 const FLING_PX = 9000;
 const TARGETS = { tap: 1.5, js: 2.5, fcp: 1.2, android: 1.8 };
-const LONG_DAYS: readonly BenchDay[] = ['manyLeagues', 'oneLeague'];
+const LONG_DAYS = ['manyLeagues', 'oneLeague'] as const;
+type LongDay = (typeof LONG_DAYS)[number];
+/** CPU speeds: as is, and 4× slower, the phone's yardstick; measured in this order. */
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+/** Interaction to next paint, ms: the median's limit and, where there is one, the worst tap's. */
+const INP_LIMITS: Record<Rate, { median: number; worst?: number }> = {
+  4: { median: 200, worst: 300 },
+  1: { median: 100 },
+};
+/** Scrolling frames over 50 ms allowed in one run. */
+const SLOW_FRAME_LIMITS: Record<Rate, number> = { 4: 2, 1: 0 };
+const EXPORT_JOBS = 2;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,29 +111,56 @@ function findChromium(): string {
   throw new Error('The browser benchmark needs Chromium: apt-get install chromium, or set CHROME_PATH');
 }
 
+interface ExportJob {
+  project: string;
+  platform: 'web' | 'android';
+  outDir: string;
+  apiUrl?: string;
+  /** Unminified, with source maps: only for reading profiles. */
+  readable?: boolean;
+}
+
 /** `expo export` of one project for one platform, with a Metro cache of its own. */
-function expoExport(project: string, platform: 'web' | 'android', outDir: string, apiUrl?: string): void {
+function expoExport({ project, platform, outDir, apiUrl, readable }: ExportJob): Promise<void> {
   const cache = `${outDir}-cache`;
   mkdirSync(cache, { recursive: true });
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    {
-      cwd: project,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: cache,
-        ...(apiUrl ? { EXPO_PUBLIC_API_BASE_URL: apiUrl } : {}),
-      },
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (readable) args.push('--no-minify', '--source-maps');
+  const child = spawn('npx', args, {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: cache,
+      ...(apiUrl ? { EXPO_PUBLIC_API_BASE_URL: apiUrl } : {}),
     },
-  );
-  if (result.status !== 0) throw new Error(`expo export ${platform} failed in ${project}:\n${result.stderr}`);
-  console.log(`  exported ${platform} of ${project} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => {
+    stderr = (stderr + String(chunk)).slice(-64 * 1024);
+  });
+  return new Promise((ok, fail) => {
+    child.once('error', fail);
+    child.once('close', (code) => {
+      if (code !== 0) return fail(new Error(`expo export ${platform} failed in ${project}:\n${stderr}`));
+      console.log(
+        `  exported ${platform}${readable ? ' (unminified)' : ''} of ${project} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      );
+      ok();
+    });
+  });
+}
+
+/** Runs the exports, a few at a time: each one alone leaves most of the machine idle. */
+async function exportAll(jobs: ExportJob[]): Promise<void> {
+  const queue = [...jobs];
+  const worker = async (): Promise<void> => {
+    for (let job = queue.shift(); job; job = queue.shift()) await expoExport(job);
+  };
+  await Promise.all(Array.from({ length: EXPORT_JOBS }, worker));
 }
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -162,28 +226,13 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   return fcp;
 }
 
-/** Taps the day's slot; resolves with the ms from the pointer going down to the frame after the day's first heading shows. */
-async function tapDay(page: Page, day: BenchDay): Promise<number> {
-  const expected = firstLeagueName(day);
-  // the promise stays in the page: handing it back here would wait for the tap that follows
-  await page.evaluate(`window.benchTap = (${INSTALL_TAP_TIMER})(${JSON.stringify(expected)}), undefined`);
-  await page.getByTestId(`day-slot-${DAY_SLOT[day]}`).click();
-  const painted = page.evaluate<number>('window.benchTap');
-  const timeout = new Promise<never>((_, fail) =>
-    setTimeout(
-      () => fail(new Error(`the ${day} day did not show within ${TAP_TIMEOUT_MS} ms`)),
-      TAP_TIMEOUT_MS,
-    ),
-  );
-  try {
-    return await Promise.race([painted, timeout]);
-  } catch (error) {
-    await page.screenshot({ path: join(OUT, `failed-${day}.png`) });
-    throw error;
-  }
+interface Alive {
+  cards: number;
+  headers: number;
+  nodes: number;
 }
 
-async function rowsAlive(page: Page): Promise<{ cards: number; headers: number; nodes: number }> {
+async function rowsAlive(page: Page): Promise<Alive> {
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(() => ({
     cards: document.querySelectorAll('[data-testid="game-card"]').length,
@@ -192,6 +241,7 @@ async function rowsAlive(page: Page): Promise<{ cards: number; headers: number; 
   }));
 }
 
+// In-page code goes as text: the TypeScript loader would wrap named functions in a helper the page lacks.
 /** The list's scrolling element: the list itself or the first box inside it that scrolls. */
 const FIND_SCROLLER = `(() => {
   const list = document.querySelector('[data-testid="league-list"]');
@@ -208,21 +258,6 @@ const LIST_IS_BLANK = `((scroller) => {
     return !hit || !hit.closest('[data-testid="game-card"], [data-testid="league-header"]');
   });
 })`;
-
-// In-page code goes as text: the TypeScript loader would wrap named functions in a helper the page lacks.
-/** Resolves with the ms from the next pointer down to the frame after the day's first heading shows. */
-const INSTALL_TAP_TIMER = `((name) => new Promise((ok) => {
-  window.addEventListener('pointerdown', (event) => {
-    const down = event.timeStamp;
-    const check = () => {
-      const header = document.querySelector('[data-testid="league-header"]');
-      // this frame shows the day; the next one starts once it has been painted
-      if (header && header.textContent.startsWith(name)) requestAnimationFrame(() => ok(performance.now() - down));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, { capture: true, once: true });
-}))`;
 
 /** Scrolls the list at a steady pace for a while, timing every frame and counting blank ones. */
 const STEADY_SCROLL = `((ms, speed, slowMs) => new Promise((ok) => {
@@ -256,6 +291,8 @@ interface Scrolled {
   /** Frames of three vsyncs, at the limit but not over it. */
   atLimit: number;
   blank: number;
+  /** Flings after which the list stayed blank; measured as is only. */
+  flingBlank?: number;
 }
 
 function steadyScroll(page: Page): Promise<Scrolled> {
@@ -282,6 +319,7 @@ async function flings(page: Page): Promise<number> {
 
 async function openHome(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.addInitScript(EVENT_TIMING_INIT);
   await page.goto(url);
   await page.getByText('Skip', { exact: true }).click({ timeout: 30_000 });
   await page
@@ -290,41 +328,293 @@ async function openHome(browser: Browser, url: string): Promise<Page> {
     .waitFor({ timeout: 30_000 });
   // the strip settles on today before it takes taps
   await page.waitForTimeout(SETTLE_MS);
+  await checkEventTiming(page);
   return page;
+}
+
+const cdpSessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's CPU by `rate` (1: as is), as DevTools does; it lasts as long as the session. */
+async function cpuRate(page: Page, rate: number): Promise<void> {
+  let cdp = cdpSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    cdpSessions.set(page, cdp);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Ms of a fixed loop in the page: the slow-down that the page really gets shows in the ratio. */
+const CPU_PROBE = `(() => {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;
+  return [performance.now() - start, x][0];
+})()`;
+
+async function cpuProbe(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await page.evaluate<number>(CPU_PROBE));
+  return median(runs);
+}
+
+/** What one checkout of the app measures in the browser. */
+interface Measured {
+  /** The CPU probe's ms at each rate. */
+  probe: Record<Rate, number>;
+  taps: Record<Rate, Record<Interaction, TapFigure[]>>;
+  alive: Record<TimedDay, Alive>;
+  scrolling: Record<Rate, Record<LongDay, Scrolled>>;
+}
+
+const emptyTaps = (): Record<Interaction, TapFigure[]> =>
+  Object.fromEntries(INTERACTIONS.map((name) => [name, []])) as unknown as Record<Interaction, TapFigure[]>;
+
+async function measureApp(browser: Browser, url: string, label: string): Promise<Measured> {
+  const measured: Measured = {
+    probe: { 4: 0, 1: 0 },
+    taps: { 4: emptyTaps(), 1: emptyTaps() },
+    alive: {} as Record<TimedDay, Alive>,
+    scrolling: { 4: {}, 1: {} } as Record<Rate, Record<LongDay, Scrolled>>,
+  };
+  for (const rate of RATES) {
+    // a fresh page for each speed: neither starts from what the other left behind
+    const page = await openHome(browser, url);
+    await cpuRate(page, rate);
+    measured.probe[rate] = await cpuProbe(page);
+    const taps = measured.taps[rate];
+    await runSuite(page, TAP_ROUNDS, {
+      async record(name, round, tap) {
+        taps[name].push(await tap());
+        if (round === TAP_ROUNDS - 1) {
+          const inp = taps[name].map((f) => inpText(f.inp)).join(' ');
+          console.log(`  ${label} ${rate}× ${name}: INP ${inp} ms`);
+        }
+      },
+    });
+    for (const day of LONG_DAYS) {
+      await tapDay(page, 'neutral');
+      await tapDay(page, day);
+      await page.waitForTimeout(SETTLE_MS);
+      const steady = await steadyScroll(page);
+      measured.scrolling[rate][day] = rate === 1 ? { ...steady, flingBlank: await flings(page) } : steady;
+      console.log(`  ${label} ${rate}× scrolled ${day}`);
+    }
+    if (rate === 1) {
+      for (const day of TIMED_DAYS) {
+        await tapDay(page, 'neutral');
+        await tapDay(page, day);
+        measured.alive[day] = await rowsAlive(page);
+      }
+    }
+    await page.close();
+  }
+  return measured;
+}
+
+/** Traces each interaction with the CPU 4× slower; the summary goes to profile-summary.txt. */
+async function profileApp(browser: Browser, url: string, dist: string): Promise<string> {
+  const page = await openHome(browser, url);
+  const asIs = await cpuProbe(page);
+  await cpuRate(page, 4);
+  const slowdown = ratio(await cpuProbe(page), asIs);
+  const summary = new ProfileSummary();
+  const locate = exportLocator(dist);
+  await runSuite(page, PROFILE_ROUNDS + 1, {
+    async record(name, round, tap) {
+      if (round === 0) {
+        await tap();
+        return;
+      }
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      try {
+        await tap();
+      } finally {
+        summary.add(name, readTapTrace(await browser.stopTracing(), locate));
+      }
+      if (round === PROFILE_ROUNDS) console.log(`  profiled ${name}`);
+    },
+  });
+  await page.close();
+  return summary.text(
+    `where the time goes: ${APP_DIR}, unminified web export, CPU 4× slower (a fixed loop ran ${slowdown} slower), Chromium ${browser.version()};\n` +
+      `per tap, the mean of ${PROFILE_ROUNDS} traced taps after one untraced. Tracing itself slows the page,\n` +
+      'so the times run above the benchmark’s; the shares are what to read. "main thread" is the\n' +
+      'timeline by kind of work; "JavaScript samples" are the sampling profiler’s, by the innermost\n' +
+      'React phase on the stack, by the package or app file of the function running, and by function.',
+  );
 }
 
 function ratio(a: number, b: number): string {
   return `${(a / b).toFixed(2)}×`;
 }
 
+const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED');
+/** INP under the observer's threshold leaves no entry: it shows as "<16". */
+const inpText = (ms: number): string => (ms < EVENT_THRESHOLD_MS ? `<${EVENT_THRESHOLD_MS}` : ms.toFixed(0));
+const worst = (values: number[]): number => Math.max(...values);
+
+function inpMet(rate: Rate, values: number[]): boolean {
+  const limit = INP_LIMITS[rate];
+  return median(values) <= limit.median && (limit.worst === undefined || worst(values) <= limit.worst);
+}
+
+function limitText(rate: Rate): string {
+  const limit = INP_LIMITS[rate];
+  return `median ≤ ${limit.median} ms${limit.worst === undefined ? '' : `, none over ${limit.worst} ms`}`;
+}
+
+/** One checkout's column of an interaction: INP and shown, median / worst, and the verdict. */
+function tapColumn(rate: Rate, figures: TapFigure[]): string {
+  const inp = figures.map((f) => f.inp);
+  const shown = figures.map((f) => f.shown);
+  return (
+    `${inpText(median(inp)).padStart(4)} / ${inpText(worst(inp)).padStart(4)} ms ${verdict(inpMet(rate, inp)).padEnd(6)}` +
+    `  shown ${median(shown).toFixed(0).padStart(4)} / ${worst(shown).toFixed(0).padStart(4)} ms`
+  );
+}
+
+/** Ratio of two medians of INP; under the threshold neither tells a ratio. */
+function inpRatio(app: TapFigure[], base: TapFigure[]): string {
+  const a = median(app.map((f) => f.inp));
+  const b = median(base.map((f) => f.inp));
+  return a < EVENT_THRESHOLD_MS || b < EVENT_THRESHOLD_MS ? '   —' : ratio(a, b);
+}
+
+function scrollLine(s: Scrolled, rate: Rate): string {
+  return (
+    `${s.frames} frames, ${s.slow} over ${SLOW_FRAME_MS} ms ${verdict(s.slow <= SLOW_FRAME_LIMITS[rate])},` +
+    ` ${s.atLimit} of three vsyncs (worst ${s.worst.toFixed(1)} ms), ${s.blank} blank frames` +
+    (s.flingBlank === undefined
+      ? ''
+      : `; blank after ${s.flingBlank} of ${FLINGS} flings ${verdict(s.flingBlank === 0)}`)
+  );
+}
+
+interface Sizes {
+  js: { start: number; all: number; beforeIntroduction: number };
+  fcp: number[];
+  android?: number;
+}
+
+interface Side {
+  dir: string;
+  measured?: Measured;
+  sizes: Sizes;
+}
+
+/** The report: the app's figures, and the baseline's beside them when there is one. */
+function report(browser: Browser, app: Side, base: Side | undefined, blank: Sizes): string[] {
+  const a = app.measured!;
+  const b = base?.measured;
+  const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
+  const shape = (d: BenchDay): string => `${DAY_SHAPE[d].leagues}×${DAY_SHAPE[d].perLeague}`;
+  const beside = (text: string): string => (base ? `  | base ${text}` : '');
+  const dayTaps = (m: Measured, d: TimedDay): number =>
+    median(m.taps[1][DAY_INTERACTION[d]].map((f) => f.shown));
+  const dayLine = (m: Measured, d: TimedDay): string => {
+    const ms = dayTaps(m, d);
+    const r = ms / dayTaps(m, 'short');
+    return `${ms.toFixed(0).padStart(6)} ms ${ratio(ms, dayTaps(m, 'short')).padStart(6)} ${verdict(r <= TARGETS.tap)}`;
+  };
+  const lines = [
+    `browser benchmark (${app.dir}${base ? `; base: ${base.dir}` : ''}), Chromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}`,
+    `tap to painted, CPU as is (median of ${TAP_ROUNDS}), rows alive after ${SETTLE_MS} ms:`,
+    ...TIMED_DAYS.map(
+      (d) =>
+        `  ${d.padEnd(12)} ${shape(d).padEnd(8)} ${dayLine(a, d)}` +
+        `   cards ${a.alive[d].cards}, headings ${a.alive[d].headers}, DOM nodes ${a.alive[d].nodes}` +
+        (b ? beside(`${dayLine(b, d)}, DOM nodes ${b.alive[d].nodes}`) : ''),
+    ),
+    `  target: long days at most ${TARGETS.tap}× the short day`,
+    `interaction to next paint (Event Timing: the tap's longest pointerdown, pointerup or click), median / worst of ${TAP_ROUNDS};`,
+    `  "shown": from the pointer down to the frame after the answer is on screen; "<${EVENT_THRESHOLD_MS}": too short for the observer`,
+  ];
+  const slowdown = (m: Measured): string => ratio(m.probe[4], m.probe[1]);
+  lines.push(`  the CPU slowed 4× runs a fixed loop ${slowdown(a)} slower${b ? beside(slowdown(b)) : ''}`);
+  for (const rate of [4, 1] as const) {
+    lines.push(
+      `  CPU ${rate === 1 ? 'as is' : `${rate}× slower`} (limit: ${limitText(rate)})${base ? ', then the base and this ÷ base' : ''}:`,
+    );
+    for (const name of INTERACTIONS) {
+      const mine = a.taps[rate][name];
+      lines.push(
+        `    ${name.padEnd(22)} ${tapColumn(rate, mine)}` +
+          (b ? `  | base ${tapColumn(rate, b.taps[rate][name])}  ${inpRatio(mine, b.taps[rate][name])}` : ''),
+      );
+    }
+  }
+  lines.push(
+    `scrolling ${SCROLL_MS / 1000} s at ${SCROLL_PX_PER_S} px/s (as is, then ${FLINGS} flings of ${FLING_PX} px):`,
+  );
+  for (const rate of [1, 4] as const) {
+    for (const d of LONG_DAYS) {
+      lines.push(
+        `  ${rate === 1 ? 'as is' : `${rate}× slower`} ${d.padEnd(12)} ${scrollLine(a.scrolling[rate][d], rate)}` +
+          (b ? beside(scrollLine(b.scrolling[rate][d], rate)) : ''),
+      );
+    }
+  }
+  lines.push(
+    `  limits: no frame over ${SLOW_FRAME_MS} ms as is, at most ${SLOW_FRAME_LIMITS[4]} with the CPU 4× slower; no blank screen after a fling`,
+  );
+  const jsLine = (s: Sizes): string =>
+    `at start ${kb(s.js.start)} = ${ratio(s.js.start, blank.js.start)} ${verdict(s.js.start / blank.js.start <= TARGETS.js)};` +
+    ` fetched by the time the introduction shows ${kb(s.js.beforeIntroduction)} = ${ratio(s.js.beforeIntroduction, blank.js.start)};` +
+    ` every chunk ${kb(s.js.all)}`;
+  const fcpLine = (s: Sizes): string =>
+    `${median(s.fcp).toFixed(0)} ms = ${ratio(median(s.fcp), median(blank.fcp))} ${verdict(median(s.fcp) / median(blank.fcp) <= TARGETS.fcp)}`;
+  const androidLine = (s: Sizes): string =>
+    `${kb(s.android!)} = ${ratio(s.android!, blank.android!)} ${verdict(s.android! / blank.android! <= TARGETS.android)}`;
+  lines.push(
+    `web JavaScript, gzip, blank app ${kb(blank.js.start)} at start (target ${TARGETS.js}×): ${jsLine(app.sizes)}` +
+      (base ? beside(jsLine(base.sizes)) : ''),
+    `first contentful paint (median of ${FCP_ROUNDS}, cold), blank app ${median(blank.fcp).toFixed(0)} ms (target ${TARGETS.fcp}×): ` +
+      fcpLine(app.sizes) +
+      (base ? beside(fcpLine(base.sizes)) : ''),
+    blank.android === undefined
+      ? 'Android Hermes bundle: skipped (BENCH_ANDROID=0)'
+      : `Android Hermes bundle, blank app ${kb(blank.android)} (target ${TARGETS.android}×): ${androidLine(app.sizes)}` +
+          (base ? beside(androidLine(base.sizes)) : ''),
+  );
+  return lines;
+}
+
 async function main(): Promise<void> {
   const measureAndroid = process.env.BENCH_ANDROID !== '0';
+  const profile = PROFILE !== '0';
+  const figures = PROFILE !== 'only';
   mkdirSync(OUT, { recursive: true });
+  setScreenshotDir(OUT);
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const api = await startDataServer(apiPort);
 
   console.log('browser benchmark: building');
-  const blank = blankApp(ROOT);
-  const appWeb = join(OUT, 'app-web');
-  const blankWeb = join(OUT, 'blank-web');
-  expoExport(APP_DIR, 'web', appWeb, apiUrl);
-  expoExport(blank, 'web', blankWeb);
-  let android: { app: number; blank: number } | null = null;
-  if (measureAndroid) {
-    expoExport(APP_DIR, 'android', join(OUT, 'app-android'), apiUrl);
-    expoExport(blank, 'android', join(OUT, 'blank-android'));
-    android = {
-      app: androidBundle(join(OUT, 'app-android')),
-      blank: androidBundle(join(OUT, 'blank-android')),
-    };
+  const blank = figures ? blankApp(ROOT) : undefined;
+  const web = { app: join(OUT, 'app-web'), base: join(OUT, 'base-web'), blank: join(OUT, 'blank-web') };
+  const readableWeb = join(OUT, 'app-web-readable');
+  const jobs: ExportJob[] = [];
+  if (figures) {
+    jobs.push({ project: APP_DIR, platform: 'web', outDir: web.app, apiUrl });
+    if (BASE_DIR) jobs.push({ project: BASE_DIR, platform: 'web', outDir: web.base, apiUrl });
+    jobs.push({ project: blank!, platform: 'web', outDir: web.blank });
   }
+  if (profile) jobs.push({ project: APP_DIR, platform: 'web', outDir: readableWeb, apiUrl, readable: true });
+  if (figures && measureAndroid) {
+    jobs.push({ project: APP_DIR, platform: 'android', outDir: join(OUT, 'app-android'), apiUrl });
+    if (BASE_DIR)
+      jobs.push({ project: BASE_DIR, platform: 'android', outDir: join(OUT, 'base-android'), apiUrl });
+    jobs.push({ project: blank!, platform: 'android', outDir: join(OUT, 'blank-android') });
+  }
+  await exportAll(jobs);
 
-  const appPort = await freePort();
-  const blankPort = await freePort();
-  const servers = [await serveStatic(appWeb, appPort), await serveStatic(blankWeb, blankPort)];
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const blankUrl = `http://127.0.0.1:${blankPort}/`;
+  const servers: Server[] = [];
+  const serve = async (dir: string): Promise<string> => {
+    const port = await freePort();
+    servers.push(await serveStatic(dir, port));
+    return `http://127.0.0.1:${port}/`;
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -336,94 +626,47 @@ async function main(): Promise<void> {
   });
 
   try {
-    console.log('browser benchmark: measuring');
-    const fcp = { app: [] as number[], blank: [] as number[] };
-    for (let i = 0; i < FCP_ROUNDS; i++) {
-      // interleaved, so that neither side profits alone from a quieter moment
-      fcp.app.push(await firstContentfulPaint(browser, appUrl));
-      fcp.blank.push(await firstContentfulPaint(browser, blankUrl));
-    }
-
-    console.log(
-      `  first contentful paint: app ${median(fcp.app).toFixed(0)} ms, blank ${median(fcp.blank).toFixed(0)} ms`,
-    );
-    const page = await openHome(browser, appUrl);
-    const taps: Record<BenchDay, number[]> = { neutral: [], short: [], manyLeagues: [], oneLeague: [] };
-    const alive = {} as Record<BenchDay, { cards: number; headers: number; nodes: number }>;
-    for (let i = 0; i < TAP_ROUNDS; i++) {
-      for (const day of ['short', 'manyLeagues', 'oneLeague'] as const) {
-        // every measured tap starts from the same short day
-        await tapDay(page, 'neutral');
-        await page.waitForTimeout(300);
-        taps[day].push(await tapDay(page, day));
-        if (i === 0) alive[day] = await rowsAlive(page);
-        else await page.waitForTimeout(300);
+    if (figures) {
+      const urls = {
+        app: await serve(web.app),
+        base: BASE_DIR ? await serve(web.base) : undefined,
+        blank: await serve(web.blank),
+      };
+      console.log('browser benchmark: measuring');
+      const fcp = { app: [] as number[], base: [] as number[], blank: [] as number[] };
+      for (let i = 0; i < FCP_ROUNDS; i++) {
+        // interleaved, so that no side profits alone from a quieter moment
+        fcp.app.push(await firstContentfulPaint(browser, urls.app));
+        if (urls.base) fcp.base.push(await firstContentfulPaint(browser, urls.base));
+        fcp.blank.push(await firstContentfulPaint(browser, urls.blank));
       }
-      console.log(
-        `  tap round ${i + 1}: ${(['short', 'manyLeagues', 'oneLeague'] as const).map((d) => taps[d][i].toFixed(0)).join(', ')} ms`,
-      );
+      const sizes = async (dist: string, url: string, fcps: number[], android: string): Promise<Sizes> => ({
+        js: { ...webJs(dist), beforeIntroduction: await jsBeforeIntroduction(browser, url, dist) },
+        fcp: fcps,
+        android: measureAndroid ? androidBundle(join(OUT, android)) : undefined,
+      });
+      const app: Side = { dir: APP_DIR, sizes: await sizes(web.app, urls.app, fcp.app, 'app-android') };
+      const base: Side | undefined =
+        BASE_DIR && urls.base
+          ? { dir: BASE_DIR, sizes: await sizes(web.base, urls.base, fcp.base, 'base-android') }
+          : undefined;
+      const blankSizes: Sizes = {
+        js: { ...webJs(web.blank), beforeIntroduction: 0 },
+        fcp: fcp.blank,
+        android: measureAndroid ? androidBundle(join(OUT, 'blank-android')) : undefined,
+      };
+      app.measured = await measureApp(browser, urls.app, 'app');
+      if (base && urls.base) base.measured = await measureApp(browser, urls.base, 'base');
+
+      console.log(report(browser, app, base, blankSizes).join('\n'));
+      writeFileSync(join(OUT, 'browser.json'), JSON.stringify({ app, base, blank: blankSizes }, null, 2));
     }
-
-    const scrolling = {} as Record<
-      BenchDay,
-      Awaited<ReturnType<typeof steadyScroll>> & { flingBlank: number }
-    >;
-    for (const day of LONG_DAYS) {
-      await tapDay(page, 'neutral');
-      await tapDay(page, day);
-      await page.waitForTimeout(SETTLE_MS);
-      const steady = await steadyScroll(page);
-      scrolling[day] = { ...steady, flingBlank: await flings(page) };
-      console.log(`  scrolled ${day}`);
+    if (profile) {
+      console.log('browser benchmark: profiling');
+      const summary = await profileApp(browser, await serve(readableWeb), readableWeb);
+      writeFileSync(join(OUT, 'profile-summary.txt'), summary);
+      console.log(`where the time goes: ${join(OUT, 'profile-summary.txt')}`);
     }
-    await page.close();
-
-    const appJs = {
-      ...webJs(appWeb),
-      beforeIntroduction: await jsBeforeIntroduction(browser, appUrl, appWeb),
-    };
-    const blankJs = webJs(blankWeb);
-    const tap = Object.fromEntries(
-      (Object.keys(taps) as BenchDay[]).filter((d) => d !== 'neutral').map((d) => [d, median(taps[d])]),
-    ) as Record<Exclude<BenchDay, 'neutral'>, number>;
-    const fcpApp = median(fcp.app);
-    const fcpBlank = median(fcp.blank);
-    const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
-    const shape = (d: BenchDay): string => `${DAY_SHAPE[d].leagues}×${DAY_SHAPE[d].perLeague}`;
-
-    const lines = [
-      `browser benchmark (${APP_DIR}), Chromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}`,
-      `tap to painted (median of ${TAP_ROUNDS}), rows alive after ${SETTLE_MS} ms:`,
-      ...(['short', 'manyLeagues', 'oneLeague'] as const).map(
-        (d) =>
-          `  ${d.padEnd(12)} ${shape(d).padEnd(8)} ${tap[d].toFixed(0).padStart(6)} ms  ${ratio(tap[d], tap.short).padStart(6)}` +
-          `   cards ${alive[d].cards}, headings ${alive[d].headers}, DOM nodes ${alive[d].nodes}`,
-      ),
-      `  target: long days at most ${TARGETS.tap}× the short day`,
-      `scrolling ${SCROLL_MS / 1000} s at ${SCROLL_PX_PER_S} px/s, then ${FLINGS} flings of ${FLING_PX} px:`,
-      ...LONG_DAYS.map((d) => {
-        const s = scrolling[d];
-        return (
-          `  ${d.padEnd(12)} ${s.frames} frames, ${s.slow} over ${SLOW_FRAME_MS} ms, ${s.atLimit} of three vsyncs` +
-          ` (worst ${s.worst.toFixed(1)} ms),` +
-          ` ${s.blank} blank frames; blank after ${s.flingBlank} of ${FLINGS} flings`
-        );
-      }),
-      '  target: no frame over 50 ms, no blank screen after a fling',
-      `web JavaScript, gzip: at start ${kb(appJs.start)} vs blank ${kb(blankJs.start)} = ${ratio(appJs.start, blankJs.start)}` +
-        ` (target ${TARGETS.js}×); fetched by the time the introduction shows ${kb(appJs.beforeIntroduction)}` +
-        ` = ${ratio(appJs.beforeIntroduction, blankJs.start)}; every chunk ${kb(appJs.all)}`,
-      `first contentful paint (median of ${FCP_ROUNDS}, cold): ${fcpApp.toFixed(0)} ms vs blank ${fcpBlank.toFixed(0)} ms` +
-        ` = ${ratio(fcpApp, fcpBlank)} (target ${TARGETS.fcp}×)`,
-      android
-        ? `Android Hermes bundle: ${kb(android.app)} vs blank ${kb(android.blank)} = ${ratio(android.app, android.blank)} (target ${TARGETS.android}×)`
-        : 'Android Hermes bundle: skipped (BENCH_ANDROID=0)',
-    ];
-    console.log(lines.join('\n'));
-    writeFileSync(
-      join(OUT, 'browser.json'),
-      JSON.stringify({ tap, taps, alive, scrolling, appJs, blankJs, fcp, android }, null, 2),
-    );
   } finally {
     await browser.close();
     for (const server of servers) server.close();

@@ -1,5 +1,6 @@
-// The browser benchmark's own service: football days of known sizes around today, nothing
-// else, so the figures depend on the list alone.
+// The browser benchmark's own service: football days of known sizes around today, a short
+// tennis day for the sport selector to land on, and a booking list to sort; nothing else, so
+// the figures depend on the lists alone.
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
@@ -38,11 +39,22 @@ export function firstLeagueName(day: BenchDay): string {
   return `${day} league 0`;
 }
 
-function footballDays(now: Date): unknown[] {
+/** The tennis page has one day, today, shaped as the short football day. */
+const TENNIS = 'tennis';
+export const TENNIS_LEAGUE = `${TENNIS} league 0`;
+
+/** Bookings in the list: a screen and more, so that a sort redraws every row in view. */
+export const BOOKING_COUNT = 60;
+const PLATFORMS = ['BetNova', 'OddsPeak', 'LuckyLine', 'Stakehouse', 'GoalRush'];
+const RESULTS = ['win', 'loss', '', 'Pending', 'Void'];
+
+function matchDays(
+  now: Date,
+  days: readonly [string, number, { leagues: number; perLeague: number }][],
+): unknown[] {
   const leagues: unknown[] = [];
   let id = 1;
-  for (const [day, slot] of Object.entries(DAY_SLOT) as [BenchDay, number][]) {
-    const { leagues: count, perLeague } = DAY_SHAPE[day];
+  for (const [name, slot, { leagues: count, perLeague }] of days) {
     const date = dayText(slot - 2, now);
     for (let l = 0; l < count; l++) {
       const matches = [];
@@ -60,10 +72,36 @@ function footballDays(now: Date): unknown[] {
           available_packages: '',
         });
       }
-      leagues.push({ league_details: `${day} league ${l}`, league_id: id, matches });
+      leagues.push({ league_details: `${name} league ${l}`, league_id: id, matches });
     }
   }
   return leagues;
+}
+
+function footballDays(now: Date): unknown[] {
+  return matchDays(
+    now,
+    (Object.entries(DAY_SLOT) as [BenchDay, number][]).map(([day, slot]) => [day, slot, DAY_SHAPE[day]]),
+  );
+}
+
+/** Codes, odds, days and results spread so that every sort moves most rows. */
+function bookings(now: Date): unknown[] {
+  return Array.from({ length: BOOKING_COUNT }, (_, i) => {
+    const start = dayText(((i * 7) % 23) - 11, now);
+    return {
+      id: i + 1,
+      booking_code: `BK${String((i * 37) % 1000).padStart(3, '0')}${String.fromCharCode(65 + (i % 26))}`,
+      platform: PLATFORMS[i % PLATFORMS.length],
+      total_odd: (1.2 + ((i * 53) % 97) / 4).toFixed(2),
+      start_date: start,
+      end_date: start,
+      status: 'active',
+      result: RESULTS[(i * 3) % RESULTS.length],
+      created_at: `${start} 09:00:00`,
+      updated_at: `${start} 23:00:00`,
+    };
+  });
 }
 
 function envelope(body: unknown, message: string): string {
@@ -73,6 +111,11 @@ function envelope(body: unknown, message: string): string {
 /** Serves the benchmark days on 127.0.0.1:port until closed. */
 export function startDataServer(port: number): Promise<Server> {
   const football = envelope(footballDays(new Date()), 'Matches retrieved');
+  const tennis = envelope(
+    matchDays(new Date(), [[TENNIS, DAY_SLOT.short, DAY_SHAPE.short]]),
+    'Matches retrieved',
+  );
+  const bookingList = envelope(bookings(new Date()), 'Booking codes retrieved');
   const empty = envelope([], 'Matches retrieved');
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
@@ -91,9 +134,10 @@ export function startDataServer(port: number): Promise<Server> {
       res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' }).end(text);
     };
     if (path === '/api/get-matches/2') return json(football);
+    if (path === '/api/get-matches/3') return json(tennis);
     if (path.startsWith('/api/get-matches/')) return json(empty);
     if (path === '/api/get-sport-category') return json(envelope(CATEGORIES, 'Sport categories retrieved'));
-    if (path === '/api/get-bookings') return json(envelope([], 'Booking codes retrieved'));
+    if (path === '/api/get-bookings') return json(bookingList);
     if (path.startsWith('/uploads/teams/')) {
       res.writeHead(200, { ...headers, 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
       return res.end(CREST);
