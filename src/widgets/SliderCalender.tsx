@@ -22,6 +22,8 @@ export function slotWidthFor(screenWidth: number): number {
   return Math.max(MIN_SLOT_WIDTH, (screenWidth - CALENDER_BUTTON_SIZE) / SLOTS_IN_VIEW);
 }
 const SLOTS: readonly number[] = Array.from({ length: STRIP_LENGTH }, (_, i) => i);
+/** A new strip draws the slots in view at once and the rest just after, so a page comes up sooner. */
+const FIRST_DRAWN = Math.ceil(SLOTS_IN_VIEW);
 /** Where a slot scrolled into view comes to rest: the middle of the strip. */
 const CENTRED = 0.5;
 
@@ -86,6 +88,7 @@ export const SliderCalender = memo(function SliderCalender({
       renderItem={renderItem}
       keyExtractor={String}
       getItemLayout={getItemLayout}
+      initialNumToRender={FIRST_DRAWN}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       testID="date-strip"
