@@ -370,46 +370,52 @@ interface Measured {
 const emptyTaps = (): Record<Interaction, TapFigure[]> =>
   Object.fromEntries(INTERACTIONS.map((name) => [name, []])) as unknown as Record<Interaction, TapFigure[]>;
 
-async function measureApp(browser: Browser, url: string, label: string): Promise<Measured> {
-  const measured: Measured = {
+function emptyMeasured(): Measured {
+  return {
     probe: { 4: 0, 1: 0 },
     taps: { 4: emptyTaps(), 1: emptyTaps() },
     alive: {} as Record<TimedDay, Alive>,
     scrolling: { 4: {}, 1: {} } as Record<Rate, Record<LongDay, Scrolled>>,
   };
-  for (const rate of RATES) {
-    // a fresh page for each speed: neither starts from what the other left behind
-    const page = await openHome(browser, url);
-    await cpuRate(page, rate);
-    measured.probe[rate] = await cpuProbe(page);
-    const taps = measured.taps[rate];
-    await runSuite(page, TAP_ROUNDS, {
-      async record(name, round, tap) {
-        taps[name].push(await tap());
-        if (round === TAP_ROUNDS - 1) {
-          const inp = taps[name].map((f) => inpText(f.inp)).join(' ');
-          console.log(`  ${label} ${rate}× ${name}: INP ${inp} ms`);
-        }
-      },
-    });
-    for (const day of LONG_DAYS) {
+}
+
+/** Every figure of one checkout at one CPU speed, on a fresh page: neither speed starts from what the other left. */
+async function measureAt(
+  browser: Browser,
+  url: string,
+  rate: Rate,
+  measured: Measured,
+  label: string,
+): Promise<void> {
+  const page = await openHome(browser, url);
+  await cpuRate(page, rate);
+  measured.probe[rate] = await cpuProbe(page);
+  const taps = measured.taps[rate];
+  await runSuite(page, TAP_ROUNDS, {
+    async record(name, round, tap) {
+      taps[name].push(await tap());
+      if (round === TAP_ROUNDS - 1) {
+        const inp = taps[name].map((f) => inpText(f.inp)).join(' ');
+        console.log(`  ${label} ${rate}× ${name}: INP ${inp} ms`);
+      }
+    },
+  });
+  for (const day of LONG_DAYS) {
+    await tapDay(page, 'neutral');
+    await tapDay(page, day);
+    await page.waitForTimeout(SETTLE_MS);
+    const steady = await steadyScroll(page);
+    measured.scrolling[rate][day] = rate === 1 ? { ...steady, flingBlank: await flings(page) } : steady;
+    console.log(`  ${label} ${rate}× scrolled ${day}`);
+  }
+  if (rate === 1) {
+    for (const day of TIMED_DAYS) {
       await tapDay(page, 'neutral');
       await tapDay(page, day);
-      await page.waitForTimeout(SETTLE_MS);
-      const steady = await steadyScroll(page);
-      measured.scrolling[rate][day] = rate === 1 ? { ...steady, flingBlank: await flings(page) } : steady;
-      console.log(`  ${label} ${rate}× scrolled ${day}`);
+      measured.alive[day] = await rowsAlive(page);
     }
-    if (rate === 1) {
-      for (const day of TIMED_DAYS) {
-        await tapDay(page, 'neutral');
-        await tapDay(page, day);
-        measured.alive[day] = await rowsAlive(page);
-      }
-    }
-    await page.close();
   }
-  return measured;
+  await page.close();
 }
 
 /** Traces each interaction with the CPU 4× slower; the summary goes to profile-summary.txt. */
@@ -655,8 +661,18 @@ async function main(): Promise<void> {
         fcp: fcp.blank,
         android: measureAndroid ? androidBundle(join(OUT, 'blank-android')) : undefined,
       };
-      app.measured = await measureApp(browser, urls.app, 'app');
-      if (base && urls.base) base.measured = await measureApp(browser, urls.base, 'base');
+      app.measured = emptyMeasured();
+      if (base) base.measured = emptyMeasured();
+      for (const rate of RATES) {
+        // the two checkouts take turns, first one then the other leading, so that a slower
+        // stretch of the machine falls on both
+        const sides = rate === RATES[0] ? [app, base] : [base, app];
+        for (const side of sides) {
+          if (!side?.measured) continue;
+          const url = side === app ? urls.app : urls.base!;
+          await measureAt(browser, url, rate, side.measured, side === app ? 'app' : 'base');
+        }
+      }
 
       console.log(report(browser, app, base, blankSizes).join('\n'));
       writeFileSync(join(OUT, 'browser.json'), JSON.stringify({ app, base, blank: blankSizes }, null, 2));
