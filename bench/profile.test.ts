@@ -126,7 +126,7 @@ test('samples go to their function, source, phase and the app functions above th
   assert.equal(tap.outsideJs, 1);
   assert.deepEqual(Object.fromEntries(tap.self), {
     'Card  src/App.tsx:10': 1,
-    'setAttribute ← commitRoot  node_modules/react-dom/client.js:300': 1,
+    'setAttribute ← commitRoot  node_modules/react-dom/client.js:300 ← performWorkOnRoot  node_modules/react-dom/client.js:200': 1,
     'renderRootSync  node_modules/react-dom/client.js:210': 1,
   });
   assert.deepEqual(Object.fromEntries(tap.byPhase), { 'React render': 2, 'React commit': 1 });

@@ -244,6 +244,8 @@ export function readTapTrace(trace: Buffer | string, locate: Locate): TapProfile
     bySource: new Map(),
     byPhase: new Map(),
   };
+  const parentOf = (node: ProfileNode): ProfileNode | undefined =>
+    node.parent === undefined ? undefined : nodes.get(node.parent);
   samples.sort((a, b) => a.at - b.at);
   samples.forEach((sample, i) => {
     if (sample.at < from || sample.at >= to) return;
@@ -258,10 +260,14 @@ export function readTapTrace(trace: Buffer | string, locate: Locate): TapProfile
       return;
     }
     if (leaf.file === BUILT_IN) {
-      // a DOM call alone says little: name the script that made it (a forced layout, a focus)
-      const caller = node.parent === undefined ? undefined : nodes.get(node.parent);
-      const from = caller ? placeOf(caller) : undefined;
-      if (from && !from.name.startsWith('(')) leaf = { ...leaf, key: `${leaf.name} ← ${from.key}` };
+      // a DOM call alone says little: name the two scripts above it (a forced layout, a focus)
+      const callers: string[] = [];
+      for (let n = parentOf(node); n && callers.length < 2; n = parentOf(n)) {
+        const from = placeOf(n);
+        if (from.name.startsWith('(')) break;
+        callers.push(from.key);
+      }
+      if (callers.length) leaf = { ...leaf, key: [leaf.name, ...callers].join(' ← ') };
     }
     add(tap.self, leaf.key, ms);
     add(tap.bySource, leaf.name === leaf.file ? leaf.name : sourceGroup(leaf.file), ms);
