@@ -263,9 +263,8 @@ export function readTapTrace(trace: Buffer | string, locate: Locate): TapProfile
       // a DOM call alone says little: name the two scripts above it (a forced layout, a focus)
       const callers: string[] = [];
       for (let n = parentOf(node); n && callers.length < 2; n = parentOf(n)) {
-        const from = placeOf(n);
-        if (from.name.startsWith('(')) break;
-        callers.push(from.key);
+        if (n.callFrame.functionName.startsWith('(')) break;
+        callers.push(placeOf(n).key);
       }
       if (callers.length) leaf = { ...leaf, key: [leaf.name, ...callers].join(' ← ') };
     }
