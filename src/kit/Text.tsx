@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
+import { scaledTextStyle } from './fontScale';
 import { palette } from '../theme/palette';
 import { fontWeight, typeSize } from '../theme/typography';
 
@@ -32,7 +33,8 @@ export interface TextProps extends NativeTextProps {
 
 /** React Native's Text with the app's looks: the style prop comes after the preset, so it overrides it. */
 export function Text({ preset, style, ...props }: TextProps): React.JSX.Element {
-  return <NativeText {...props} style={preset === undefined ? style : [presets[preset], style]} />;
+  const drawn = preset === undefined ? style : [presets[preset], style];
+  return <NativeText {...props} style={scaledTextStyle(drawn, props.maxFontSizeMultiplier)} />;
 }
 
 /** The kit's Text for animated styles (the tab bar's label). */

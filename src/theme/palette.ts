@@ -6,6 +6,10 @@ export const palette = {
   /** `selectedTab` at no opacity: what a tab's highlight fades from. */
   selectedTabClear: 'rgba(76, 84, 106, 0)',
   accent: '#FF6600',
+  /** The fill behind white text: the orange buttons, the chosen calendar day. */
+  accentFill: '#FF6600',
+  /** The page indicator's mark on the current page. */
+  dotCurrent: '#FF6600',
   text: '#FFFFFF',
   /** Secondary text; keeps at least 4.5:1 on `background` and `card`. */
   textDim: '#A3ABBC',
@@ -27,6 +31,19 @@ export const palette = {
   success: '#4CAF50',
   warning: '#FF9800',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof palette]: string };
+
+/**
+ * The set used when the system asks for more contrast: white text on the orange fill reaches
+ * 4.5:1 (5.0:1), and the current page's mark stands 3:1 from the other dots (5.9:1).
+ * Every other colour already passes and stays.
+ */
+export const highContrastPalette: Palette = {
+  ...palette,
+  accentFill: '#BF4A00',
+  dotCurrent: '#FFFFFF',
+};
 
 /** Material Design palette colours used by the sport icons. */
 export const material = {
