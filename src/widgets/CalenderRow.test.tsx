@@ -102,6 +102,11 @@ describe('the strip', () => {
     expect(slotLines(1)).toEqual(['Tue', '14 May']);
     expect(slotLines(2)).toEqual(['Wed', 'Today']);
     expect(slotLines(3)).toEqual(['Thu', '16 May']);
+    // TalkBack: each day a button named by its date, the chosen one selected
+    expect(screen.getByRole('button', { name: 'Today', selected: true })).toBe(
+      screen.getByTestId('day-slot-2'),
+    );
+    expect(screen.getByRole('button', { name: 'Mon 13 May', selected: false })).toBeTruthy();
 
     expect(screen.queryByTestId(`day-slot-${STRIP_LENGTH - 1}`)).toBeNull();
     scrollStripToEnd();
@@ -184,12 +189,12 @@ describe('what a change draws again', () => {
     fireEvent.press(screen.getByTestId('day-slot-5'));
     expect(takeDrawnTexts()).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date from the calendar' }));
     act(() => mockDialogProps!.onConfirm({ date: new Date(2024, 5, 1) }));
     expect(takeDrawnTexts().sort()).toEqual(linesOf(5, 19));
 
     // off the strip: the highlight goes, and nothing gains it
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date from the calendar' }));
     act(() => mockDialogProps!.onConfirm({ date: new Date(2024, 4, 1) }));
     expect(takeDrawnTexts().sort()).toEqual(linesOf(19));
     expect(highlighted()).toEqual([]);
@@ -203,7 +208,7 @@ describe('the calendar dialog', () => {
   }
 
   function openDialog(): DialogProps {
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date from the calendar' }));
     const opened = dialog();
     if (!opened) throw new Error('the calendar dialog did not open');
     return opened;

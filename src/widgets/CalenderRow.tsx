@@ -33,6 +33,7 @@ export function CalenderRow({
 }): React.JSX.Element {
   // Created with the row, and only then: a re-layout keeps the highlight.
   const [selectedDay] = useState(() => new SlotChoice(TODAY_SLOT));
+  const [tabStop] = useState(() => new SlotChoice(TODAY_SLOT));
   const [dialogRange, setDialogRange] = useState<CalenderRange | null>(null);
   const strip = useRef<SliderCalenderHandle>(null);
 
@@ -44,18 +45,26 @@ export function CalenderRow({
     runInAction(() => {
       selectedDate.set(dayText(date));
       selectedDay.set(slot);
+      // a date off the strip leaves the tab stop where it was: the strip stays reachable
+      if (slot !== null) tabStop.set(slot);
     });
     if (slot !== null) strip.current?.scrollToSlot(slot);
   };
 
   return (
     <View style={styles.row}>
-      <SliderCalender ref={strip} selectedDate={selectedDate} selectedDay={selectedDay} now={now} />
+      <SliderCalender
+        ref={strip}
+        selectedDate={selectedDate}
+        selectedDay={selectedDay}
+        tabStop={tabStop}
+        now={now}
+      />
       <Pressable
         onPress={() => calender.showCalender(context)}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Choose a date"
+        accessibilityLabel="Choose a date from the calendar"
         hitSlop={spacing[1]}
       >
         <MaterialIcons name="calendar-month" size={iconSize.xl} color={palette.text} />

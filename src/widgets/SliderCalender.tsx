@@ -2,12 +2,21 @@ import { format } from 'date-fns/format';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { dayRoleProps, stripRoleProps, type DayKey } from './dayStripRoles';
 import type { SlotChoice } from './SlotChoice';
 import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
+import { useHighContrast, usePalette } from '../kit/contrast';
 import { Text } from '../kit/Text';
-import { palette } from '../theme/palette';
+import type { Palette } from '../theme/palette';
 import { touchTarget } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { fontWeight, typeSize } from '../theme/typography';
@@ -26,6 +35,9 @@ const SLOTS: readonly number[] = Array.from({ length: STRIP_LENGTH }, (_, i) => 
 const FIRST_DRAWN = Math.ceil(SLOTS_IN_VIEW);
 /** Where a slot scrolled into view comes to rest: the middle of the strip. */
 const CENTRED = 0.5;
+const LAST_SLOT = STRIP_LENGTH - 1;
+/** The chosen day's mark under its text in high contrast: a cue that is not colour alone. */
+const CHOSEN_BAR_HEIGHT = 3;
 
 export interface SliderCalenderHandle {
   scrollToSlot(slot: number): void;
@@ -35,6 +47,8 @@ interface Props {
   selectedDate: IObservableValue<string>;
   /** The highlighted slot, or null when the chosen date lies off the strip. */
   selectedDay: SlotChoice;
+  /** The one slot in the page's tab order: the chosen one, or the last one the arrow keys reached. */
+  tabStop: SlotChoice;
   /** The moment the date row was created; every slot is counted from it. */
   now: Date;
   ref?: React.Ref<SliderCalenderHandle>;
@@ -47,29 +61,92 @@ interface Props {
 export const SliderCalender = memo(function SliderCalender({
   selectedDate,
   selectedDay,
+  tabStop,
   now,
   ref,
 }: Props): React.JSX.Element {
   const list = useRef<FlatList<number>>(null);
   const slotWidth = slotWidthFor(useWindowDimensions().width);
+  const highContrast = useHighContrast();
+  const colors = usePalette();
+  // The built slots' views, so a key can move the focus; a slot not built yet takes it when it is.
+  const [slotViews] = React.useState(() => new Map<number, View>());
+  const pendingFocus = useRef<number | null>(null);
 
-  useImperativeHandle(ref, () => ({
-    scrollToSlot: (slot) =>
+  const scrollToSlot = useCallback(
+    (slot: number): void =>
       list.current?.scrollToIndex({ index: slot, animated: true, viewPosition: CENTRED }),
-  }));
+    [],
+  );
+  useImperativeHandle(ref, () => ({ scrollToSlot }), [scrollToSlot]);
 
-  // Stable while the width stays: a new one would have the list draw every slot again.
+  const holdView = useCallback(
+    (slot: number, view: View | null): void => {
+      if (view === null) {
+        slotViews.delete(slot);
+        return;
+      }
+      slotViews.set(slot, view);
+      if (pendingFocus.current === slot) {
+        pendingFocus.current = null;
+        view.focus();
+      }
+    },
+    [slotViews],
+  );
+
+  const focusSlot = useCallback(
+    (slot: number): void => {
+      tabStop.set(slot);
+      const view = slotViews.get(slot);
+      if (view) {
+        // the browser scrolls a focused day into view
+        view.focus();
+      } else {
+        pendingFocus.current = slot;
+        scrollToSlot(slot);
+      }
+    },
+    [tabStop, slotViews, scrollToSlot],
+  );
+
+  const pick = useCallback(
+    (slot: number, day: Date): void =>
+      runInAction(() => {
+        selectedDate.set(dayText(day));
+        selectedDay.set(slot);
+        tabStop.set(slot);
+      }),
+    [selectedDate, selectedDay, tabStop],
+  );
+
+  const onKey = useCallback(
+    (slot: number, key: DayKey): void => {
+      if (key === 'pick') pick(slot, slotDay(now, slot));
+      else if (key === 'previous') focusSlot(Math.max(0, slot - 1));
+      else if (key === 'next') focusSlot(Math.min(LAST_SLOT, slot + 1));
+      else focusSlot(key === 'first' ? 0 : LAST_SLOT);
+    },
+    [now, pick, focusSlot],
+  );
+
+  // Stable while the width and the contrast stay: a new one would have the list draw every slot again.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<number>): React.JSX.Element => (
       <DaySlot
         slot={item}
         now={now}
         width={slotWidth}
-        selectedDate={selectedDate}
         selectedDay={selectedDay}
+        tabStop={tabStop}
+        pick={pick}
+        onKey={onKey}
+        holdView={holdView}
+        highContrast={highContrast}
+        colors={colors}
       />
     ),
-    [now, slotWidth, selectedDate, selectedDay],
+    [now, slotWidth, selectedDay, tabStop, pick, onKey, holdView, highContrast, colors],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<number> | null | undefined, index: number) => ({
@@ -92,56 +169,69 @@ export const SliderCalender = memo(function SliderCalender({
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       testID="date-strip"
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Day"
+      {...stripRoleProps}
     />
   );
 });
 
 /**
- * One day of the strip. It observes only whether it is the chosen slot, so a tap redraws the
- * slot that loses the highlight and the one that gains it, not the whole strip.
+ * One day of the strip. It observes only whether it is the chosen slot and the tab stop, so a
+ * tap redraws the slot that loses the highlight and the one that gains it, not the whole strip.
  */
 const DaySlot = observer(function DaySlot({
   slot,
   now,
   width,
-  selectedDate,
   selectedDay,
+  tabStop,
+  pick,
+  onKey,
+  holdView,
+  highContrast,
+  colors,
 }: {
   slot: number;
   now: Date;
   width: number;
-  selectedDate: IObservableValue<string>;
   selectedDay: SlotChoice;
+  tabStop: SlotChoice;
+  pick: (slot: number, day: Date) => void;
+  onKey: (slot: number, key: DayKey) => void;
+  holdView: (slot: number, view: View | null) => void;
+  highContrast: boolean;
+  colors: Palette;
 }): React.JSX.Element {
-  const { day, weekday, date } = useMemo(() => {
+  const { day, weekday, date, name } = useMemo(() => {
     const d = slotDay(now, slot);
-    return { day: d, weekday: format(d, 'EEE'), date: slot === TODAY_SLOT ? 'Today' : format(d, 'dd MMM') };
+    const today = slot === TODAY_SLOT;
+    return {
+      day: d,
+      weekday: format(d, 'EEE'),
+      date: today ? 'Today' : format(d, 'dd MMM'),
+      name: today ? 'Today' : format(d, 'EEE d MMM'),
+    };
   }, [now, slot]);
   const selected = selectedDay.isChosen(slot);
-  const color = selected ? palette.text : palette.textDim;
+  const color = selected ? colors.text : colors.textDim;
 
-  const onTap = useCallback(
-    (): void =>
-      runInAction(() => {
-        selectedDate.set(dayText(day));
-        selectedDay.set(slot);
-      }),
-    [selectedDate, selectedDay, day, slot],
-  );
+  const onTap = useCallback((): void => pick(slot, day), [pick, slot, day]);
+  const onDayKey = useCallback((key: DayKey): void => onKey(slot, key), [onKey, slot]);
+  const hold = useCallback((view: View | null): void => holdView(slot, view), [holdView, slot]);
 
   return (
     <Pressable
+      ref={hold}
       onPress={onTap}
       style={[styles.slot, { width }]}
-      accessibilityRole="radio"
-      accessibilityLabel={`${weekday} ${date}`}
-      aria-checked={selected}
+      accessibilityLabel={name}
+      {...dayRoleProps(selected, tabStop.isChosen(slot), onDayKey)}
       testID={`day-slot-${slot}`}
     >
       <Text style={[styles.weekday, { color }]}>{weekday}</Text>
       <Text style={[styles.date, { color }]}>{date}</Text>
+      {highContrast && selected && (
+        <View style={[styles.chosenBar, { backgroundColor: colors.accent }]} testID="chosen-day-bar" />
+      )}
     </Pressable>
   );
 });
@@ -151,4 +241,12 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[2] },
   weekday: { fontSize: typeSize.body, fontWeight: fontWeight.bold },
   date: { fontSize: typeSize.caption, marginTop: spacing[0.5] },
+  chosenBar: {
+    position: 'absolute',
+    bottom: spacing[1],
+    left: '25%',
+    right: '25%',
+    height: CHOSEN_BAR_HEIGHT,
+    borderRadius: CHOSEN_BAR_HEIGHT / 2,
+  },
 });

@@ -1,7 +1,8 @@
 import { observable, runInAction, type ObservableMap } from 'mobx';
 
 /**
- * The highlighted slot of a date strip, or null when the chosen date lies off the strip.
+ * One slot of a date strip, or none: the highlighted slot (none when the chosen date lies off
+ * the strip), or the slot that is the strip's tab stop.
  * Kept as a map that holds at most one slot: MobX observes `has` key by key, so a slot
  * that asks whether it is the chosen one wakes only when its own answer changes, and a
  * tap redraws the two slots whose look changes instead of every slot of the strip.
