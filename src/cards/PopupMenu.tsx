@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { focusView, menuItemKeyProps } from './menuKeys';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { radii, spacing, stroke } from '../theme/spacing';
@@ -70,6 +71,8 @@ interface MenuSheetProps {
   readonly onClose: () => void;
   readonly width?: number;
   readonly align?: MenuAlign;
+  /** The menu's accessible name, which is also its dialog's. */
+  readonly label?: string;
   /** The accessible name of the outside-tap area. */
   readonly closeLabel?: string;
   readonly testID?: string;
@@ -87,33 +90,59 @@ export function PopupMenuSheet({
   onClose,
   width = DEFAULT_MENU_WIDTH,
   align = 'start',
+  label = 'Menu',
   closeLabel = 'Close menu',
   testID,
   outsideTestID,
 }: MenuSheetProps): React.JSX.Element {
   const screen = useWindowDimensions();
   const place = placeMenu(anchor, items.length, width, align, screen);
+  // the items' views, for the keyboard's focus
+  const [itemViews] = useState(() => new Map<number, View>());
   const choose = (item: PopupMenuItem): void => {
     onClose();
     item.onSelect?.();
   };
+  const keyActions = { close: onClose, focusItem: (i: number) => focusView(itemViews.get(i) ?? null) };
+  // The keyboard starts on the value shown, else on the first item. Focus goes back to the
+  // opener as the modal closes (react-native-web's modal does that).
+  const focusOnShow = (): void => {
+    const shown = items.findIndex((item) => item.selected);
+    keyActions.focusItem(Math.max(0, shown));
+  };
   return (
     // statusBarTranslucent: the modal then starts at the window's top, where measureInWindow counts from
-    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={focusOnShow}
+      accessibilityLabel={label}
+    >
+      {/* a button for TalkBack's touch, out of the keyboard's way: Escape closes the menu there */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={closeLabel}
+        tabIndex={-1}
         testID={outsideTestID}
       />
-      <View style={[styles.menu, place]} role="menu" testID={testID}>
+      <View style={[styles.menu, place]} role="menu" accessibilityLabel={label} testID={testID}>
         {items.map((item, i) => (
           // items may repeat a label, so the position is the key
           <Pressable
             key={i}
+            ref={(view) => {
+              if (view) itemViews.set(i, view);
+              else itemViews.delete(i);
+            }}
             onPress={() => choose(item)}
             role="menuitem"
             accessibilityLabel={item.label}
+            {...menuItemKeyProps(i, items.length, keyActions)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             testID={item.testID}
           >
