@@ -1,22 +1,38 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { baseUrl } from '../config';
-import { EachLeagueGameCard, kickOffTime } from './EachLeagueGameCard';
+import {
+  EachLeagueGameCard,
+  GAME_CARD_HEIGHT,
+  gameCardHeight,
+  kickOffTime,
+  stacksAt,
+} from './EachLeagueGameCard';
 import { PredictionsMenuHost } from './PredictionsMenu';
 import { match } from '../testSupport/matchFixtures';
+import { touchTarget } from '../theme/sizes';
+import { typeSize } from '../theme/typography';
+
+const ARROW = /^All predictions for /;
+/** The crests are hidden from accessibility, and queries skip what is hidden unless told. */
+const hidden = { includeHiddenElements: true };
 
 function openMenu(pageX = 300, pageY = 420): void {
-  fireEvent.press(screen.getByRole('button', { name: 'All predictions' }), { nativeEvent: { pageX, pageY } });
+  fireEvent.press(screen.getByRole('button', { name: ARROW }), { nativeEvent: { pageX, pageY } });
 }
 
-function renderCard(overrides: Parameters<typeof match>[0]): void {
+function renderCard(overrides: Parameters<typeof match>[0], fontScale = 1): void {
   render(
     <PredictionsMenuHost>
-      <EachLeagueGameCard match={match(overrides)} />
+      <EachLeagueGameCard match={match(overrides)} fontScale={fontScale} />
     </PredictionsMenuHost>,
   );
+}
+
+function menuBox(): { left: number; top: number; width: number } {
+  return StyleSheet.flatten(screen.getByTestId('predictions-menu').props.style);
 }
 
 describe('kickOffTime', () => {
@@ -47,31 +63,31 @@ it('shows the time, both teams and their crests at the service address', () => {
   expect(screen.getByText('Lions')).toBeTruthy();
   expect(screen.getByText('Bears')).toBeTruthy();
   // joined as plain text: no encoding of the file name
-  expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/a%20b.png`)).toBeTruthy();
-  expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/away.png`)).toBeTruthy();
+  expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/a%20b.png`, hidden)).toBeTruthy();
+  expect(screen.getByTestId(`crest:${baseUrl}/uploads/teams/away.png`, hidden)).toBeTruthy();
 });
 
 it('keeps the placeholder for an empty crest name and for a crest that fails to load', () => {
   renderCard({ home_team_img: '', away_team_img: 'gone.png' });
-  expect(screen.getAllByTestId('crest-placeholder')).toHaveLength(1);
+  expect(screen.getAllByTestId('crest-placeholder', hidden)).toHaveLength(1);
 
-  fireEvent(screen.getByTestId(`crest:${baseUrl}/uploads/teams/gone.png`), 'error', {
+  fireEvent(screen.getByTestId(`crest:${baseUrl}/uploads/teams/gone.png`, hidden), 'error', {
     nativeEvent: { error: 'not found' },
   });
-  expect(screen.getAllByTestId('crest-placeholder')).toHaveLength(2);
+  expect(screen.getAllByTestId('crest-placeholder', hidden)).toHaveLength(2);
 });
 
 describe('predictions', () => {
   it('one prediction: its text and no menu button', () => {
     renderCard({ predictions: ['Over 2.5'] });
     expect(screen.getByText('Over 2.5')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'All predictions' })).toBeNull();
+    expect(screen.queryByRole('button', { name: ARROW })).toBeNull();
   });
 
   it('none: the card is shown without predictions', () => {
     renderCard({ predictions: [], home_team: 'Lions' });
     expect(screen.getByText('Lions')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'All predictions' })).toBeNull();
+    expect(screen.queryByRole('button', { name: ARROW })).toBeNull();
   });
 
   it('several: the first and a button whose menu lists all in order; choosing closes it', () => {
@@ -95,16 +111,151 @@ describe('predictions', () => {
     const { width } = Dimensions.get('window');
     renderCard({ predictions: ['A', 'B', 'C'] });
     openMenu(width - 10, 200);
-    const {
-      left,
-      top,
-      width: menuWidth,
-    } = StyleSheet.flatten(screen.getByTestId('predictions-menu').props.style);
+    const { left, top, width: menuWidth } = menuBox();
     expect(left + menuWidth).toBeLessThanOrEqual(width);
     expect(left).toBeGreaterThanOrEqual(0);
     expect(top).toBeGreaterThan(200);
 
     fireEvent.press(screen.getByTestId('predictions-menu-outside'));
     expect(screen.queryByTestId('predictions-menu')).toBeNull();
+  });
+});
+
+describe('for a screen reader', () => {
+  // The test renderer measures nothing: the arrow reports this box, in window coordinates.
+  const arrowBox = { x: 280, y: 400, width: 48, height: 48 };
+  beforeEach(() => {
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((done) => done(arrowBox.x, arrowBox.y, arrowBox.width, arrowBox.height));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const teams = { time: '19:30:00', home_team: 'Arsenal', away_team: 'Chelsea' };
+
+  it.each([
+    [[], '19:30, Arsenal against Chelsea'],
+    [['H - 0.5'], '19:30, Arsenal against Chelsea, prediction H - 0.5'],
+    [['H - 0.5', 'Over 2.5', 'BTTS'], '19:30, Arsenal against Chelsea, prediction H - 0.5'],
+  ])('predictions %j: the card is one stop that reads %j', (predictions, sentence) => {
+    renderCard({ ...teams, predictions });
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessible).toBe(true);
+    expect(card.props.accessibilityLabel).toBe(sentence);
+    // the web's name for the same group
+    expect(card.props.role).toBe('group');
+  });
+
+  it('a time that does not read as one is said as it came', () => {
+    renderCard({ ...teams, time: 'soon', predictions: [] });
+    expect(screen.getByTestId('game-card').props.accessibilityLabel).toBe('soon, Arsenal against Chelsea');
+  });
+
+  it('the crests are decorative: hidden, with an empty text in place of a name', () => {
+    renderCard({ ...teams, home_team_img: '' });
+    const crests = screen.getAllByTestId(/^crest/, hidden);
+    expect(crests).toHaveLength(2);
+    for (const crest of crests) {
+      expect(crest.props).toMatchObject({
+        accessible: false,
+        accessibilityLabel: '',
+        importantForAccessibility: 'no',
+        'aria-hidden': true,
+      });
+    }
+    expect(screen.queryByLabelText(/crest/)).toBeNull();
+  });
+
+  it("several predictions: the menu is the card's action, and it opens below the arrow", () => {
+    renderCard({ ...teams, predictions: ['A', 'B'] });
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'activate', label: 'All predictions' }]);
+
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(screen.queryByTestId('predictions-menu')).toBeNull();
+
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.getAllByTestId('prediction-menu-item')).toHaveLength(2);
+    const { left, top, width } = menuBox();
+    expect(left + width).toBe(arrowBox.x + arrowBox.width);
+    expect(top).toBeGreaterThan(arrowBox.y + arrowBox.height);
+  });
+
+  it.each([[[]], [['A']]])('predictions %j: the card offers no action', (predictions) => {
+    renderCard({ ...teams, predictions });
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessibilityActions).toBeUndefined();
+    expect(card.props.onAccessibilityAction).toBeUndefined();
+  });
+
+  it('the arrow is named for its match, left to the card on Android, and a 48 dp target that moves nothing', () => {
+    renderCard({ ...teams, predictions: ['A', 'B'] });
+    const arrow = screen.getByRole('button', { name: 'All predictions for Arsenal against Chelsea' });
+    expect(arrow.props.importantForAccessibility).toBe('no');
+    const { padding, margin } = StyleSheet.flatten(arrow.props.style);
+    const icon = within(arrow).getByText(/./);
+    const iconSide = StyleSheet.flatten(icon.props.style).fontSize as number;
+    expect(iconSide + 2 * padding).toBeGreaterThanOrEqual(touchTarget);
+    expect(margin).toBe(-padding);
+  });
+
+  it.each([
+    ['no point at all', {}],
+    ['the point 0, 0', { pageX: 0, pageY: 0 }],
+  ])('a press with %s (a key) opens the menu below the measured arrow', (_, nativeEvent) => {
+    renderCard({ ...teams, predictions: ['A', 'B'] });
+    fireEvent.press(screen.getByRole('button', { name: ARROW }), { nativeEvent });
+    const { left, top, width } = menuBox();
+    expect(left + width).toBe(arrowBox.x + arrowBox.width);
+    expect(top).toBeGreaterThan(arrowBox.y + arrowBox.height);
+  });
+
+  it('a tap keeps the tapped point, not the measured arrow', () => {
+    renderCard({ ...teams, predictions: ['A', 'B'] });
+    openMenu(250, 300);
+    const { left, top, width } = menuBox();
+    expect(left + width).toBe(250);
+    expect(top).toBeGreaterThan(300);
+    expect(top).toBeLessThan(arrowBox.y);
+  });
+});
+
+describe('with larger text', () => {
+  /** Android's Roboto with its font padding: about 1.32 em a line. */
+  const robotoLine = (scale: number): number => typeSize.body2 * 1.32 * scale;
+
+  it.each([0.85, 1])(
+    'at scale %d the card keeps its height, one line a name, the time beside the teams',
+    (scale) => {
+      expect(gameCardHeight(scale)).toBe(GAME_CARD_HEIGHT);
+      renderCard({ predictions: ['A', 'B'] }, scale);
+      const card = StyleSheet.flatten(screen.getByTestId('game-card').props.style);
+      expect(card).toMatchObject({ minHeight: GAME_CARD_HEIGHT, flexDirection: 'row' });
+      expect(card.height).toBeUndefined();
+      expect(screen.getByTestId('home-team').props.numberOfLines).toBe(1);
+    },
+  );
+
+  it.each([1.15, 1.3, 1.5, 1.8, 2])(
+    'at scale %d the card is drawn as high as the list counts, with room for its text',
+    (scale) => {
+      renderCard({ predictions: ['A', 'B'] }, scale);
+      const card = StyleSheet.flatten(screen.getByTestId('game-card').props.style);
+      expect(card.minHeight).toBe(gameCardHeight(scale));
+      for (const id of ['home-team', 'away-team']) {
+        expect(screen.getByTestId(id).props.numberOfLines).toBe(2);
+      }
+      // two names of two lines with the gap between them, and the time's line above them once stacked
+      const teams = 2 * 2 * robotoLine(scale) + 8;
+      const content = stacksAt(scale) ? robotoLine(scale) + 8 + teams : teams;
+      expect(gameCardHeight(scale)).toBeGreaterThanOrEqual(content + 24);
+      expect(card.flexDirection).toBe(stacksAt(scale) ? 'column' : 'row');
+    },
+  );
+
+  it('grows with the scale and never shrinks', () => {
+    const scales = [1, 1.1, 1.15, 1.2, 1.25, 1.3, 1.5, 1.8, 2];
+    const heights = scales.map(gameCardHeight);
+    heights.slice(1).forEach((height, i) => expect(height).toBeGreaterThan(heights[i]));
   });
 });

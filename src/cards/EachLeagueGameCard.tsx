@@ -1,23 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 
+import { grownHeight, lineBox } from './lineBox';
 import { usePredictionsMenu } from './PredictionsMenu';
 import { crestUrl } from '../api/urls';
 import { Text } from '../kit/Text';
 import type { MatchModel } from '../model/MatchModel';
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { CREST_FADE_MS } from '../theme/timing';
 import { fontWeight, typeSize } from '../theme/typography';
 
-/** The card's fixed height: the match list lays its blocks out without measuring them. */
+/** The card's height at font scale 1: the match list lays its blocks out without measuring them. */
 export const GAME_CARD_HEIGHT = 76;
 const CREST_SIZE = 22;
 const TIME_WIDTH = 56;
 const PREDICTIONS_MAX_WIDTH = 120;
+const TEAM_GAP = spacing[2];
+/** The arrow's padding to a 48 dp target, taken back by a margin so that nothing around it moves. */
+const ARROW_REACH = (touchTarget - iconSize.lg) / 2;
+/**
+ * Above this font scale the time and the predictions take a line of their own above the teams:
+ * beside them the names would keep a few letters on a narrow phone, and "HH:mm" outgrows its column.
+ */
+const STACK_ABOVE_SCALE = 1.2;
 
 const placeholder = require('../../assets/image/placeholder.png');
 
@@ -54,30 +69,163 @@ export function drawsSame(a: MatchModel, b: MatchModel): boolean {
   return a.predictions.every((prediction, i) => prediction === b.predictions[i]);
 }
 
-/** One match: kick-off time, both teams with their crests, and the predictions. */
+/** How the card arranges itself at a font scale: the time beside the teams, or above them. */
+export function stacksAt(fontScale: number): boolean {
+  return fontScale > STACK_ABOVE_SCALE;
+}
+
+/** A grown name may take a second line rather than lose its end; at 1× the card keeps one. */
+function nameLines(fontScale: number): number {
+  return fontScale > 1 ? 2 : 1;
+}
+
+function cardContent(fontScale: number): number {
+  const line = lineBox(typeSize.body2, fontScale);
+  const teams = 2 * Math.max(CREST_SIZE, nameLines(fontScale) * line) + TEAM_GAP;
+  const timeLine = Math.max(line, iconSize.lg);
+  return stacksAt(fontScale) ? timeLine + TEAM_GAP + teams : Math.max(timeLine, teams);
+}
+
+/** The card's height at a font scale, the one the list counts with and the card draws. */
+export function gameCardHeight(fontScale: number): number {
+  return grownHeight(GAME_CARD_HEIGHT, cardContent, fontScale);
+}
+
+/** What a screen reader says for the card, in one stop. */
+export function matchSentence(match: MatchModel): string {
+  const teams = `${kickOffTime(match.time)}, ${teamsOf(match)}`;
+  return match.predictions.length === 0 ? teams : `${teams}, prediction ${match.predictions[0]}`;
+}
+
+function teamsOf(match: MatchModel): string {
+  return `${match.home_team} against ${match.away_team}`;
+}
+
+const PREDICTIONS_ACTION = 'activate';
+const predictionsActions = [{ name: PREDICTIONS_ACTION, label: 'All predictions' }];
+
+/**
+ * One match: kick-off time, both teams with their crests, and the predictions. A screen reader
+ * meets it as one sentence, with the predictions menu as its action.
+ */
 export const EachLeagueGameCard = memo(
-  function EachLeagueGameCard({ match }: { match: MatchModel }): React.JSX.Element {
+  function EachLeagueGameCard({
+    match,
+    fontScale,
+  }: {
+    match: MatchModel;
+    fontScale: number;
+  }): React.JSX.Element {
+    const arrow = useRef<View>(null);
+    const openMenu = useOpenPredictions(match.predictions, arrow);
+    const several = match.predictions.length > 1;
+    const onAccessibilityAction = useCallback(
+      (e: AccessibilityActionEvent) => {
+        if (e.nativeEvent.actionName === PREDICTIONS_ACTION) openMenu();
+      },
+      [openMenu],
+    );
+    const stacked = stacksAt(fontScale);
+    const grown = fontScale > 1 ? { minHeight: gameCardHeight(fontScale) } : undefined;
+    const time = (
+      <Text preset="body2DimSemibold" style={stacked ? undefined : styles.time}>
+        {kickOffTime(match.time)}
+      </Text>
+    );
+    const predictions = (
+      <Predictions
+        predictions={match.predictions}
+        arrowLabel={`All predictions for ${teamsOf(match)}`}
+        arrow={arrow}
+        onOpen={openMenu}
+        stacked={stacked}
+      />
+    );
+    const lines = nameLines(fontScale);
+    const teams = (
+      <View style={stacked ? styles.stackedTeams : styles.teams}>
+        <Team name={match.home_team} crest={match.home_team_img} lines={lines} testID="home-team" />
+        <Team name={match.away_team} crest={match.away_team_img} lines={lines} testID="away-team" />
+      </View>
+    );
     return (
-      <View style={styles.card} testID="game-card">
-        <Text preset="body2DimSemibold" style={styles.time}>
-          {kickOffTime(match.time)}
-        </Text>
-        <View style={styles.teams}>
-          <Team name={match.home_team} crest={match.home_team_img} testID="home-team" />
-          <Team name={match.away_team} crest={match.away_team_img} testID="away-team" />
-        </View>
-        <Predictions predictions={match.predictions} />
+      <View
+        style={[styles.card, stacked && styles.stacked, grown]}
+        testID="game-card"
+        // Android: one focus stop; the web: a labelled group around the arrow button
+        accessible
+        role="group"
+        accessibilityLabel={matchSentence(match)}
+        accessibilityActions={several ? predictionsActions : undefined}
+        onAccessibilityAction={several ? onAccessibilityAction : undefined}
+      >
+        {stacked ? (
+          <>
+            <View style={styles.timeLine}>
+              {time}
+              {predictions}
+            </View>
+            {teams}
+          </>
+        ) : (
+          <>
+            {time}
+            {teams}
+            {predictions}
+          </>
+        )}
       </View>
     );
   },
-  (before, after) => drawsSame(before.match, after.match),
+  (before, after) => before.fontScale === after.fontScale && drawsSame(before.match, after.match),
 );
 
-function Team({ name, crest, testID }: { name: string; crest: string; testID: string }): React.JSX.Element {
+/**
+ * Opens the menu at the tapped point; without one (a key, a screen reader's action) below the
+ * arrow itself, measured where it stands.
+ */
+function useOpenPredictions(
+  predictions: readonly string[],
+  arrow: React.RefObject<View | null>,
+): (e?: GestureResponderEvent) => void {
+  const openMenu = usePredictionsMenu();
+  return useCallback(
+    (e?: GestureResponderEvent) => {
+      const x = e?.nativeEvent.pageX;
+      const y = e?.nativeEvent.pageY;
+      if (
+        x !== undefined &&
+        y !== undefined &&
+        Number.isFinite(x) &&
+        Number.isFinite(y) &&
+        (x !== 0 || y !== 0)
+      ) {
+        openMenu(predictions, { x, y, width: 0, height: 0 });
+        return;
+      }
+      arrow.current?.measureInWindow((left, top, width, height) =>
+        openMenu(predictions, { x: left, y: top, width, height }),
+      );
+    },
+    [openMenu, predictions, arrow],
+  );
+}
+
+function Team({
+  name,
+  crest,
+  lines,
+  testID,
+}: {
+  name: string;
+  crest: string;
+  lines: number;
+  testID: string;
+}): React.JSX.Element {
   return (
     <View style={styles.team}>
-      <Crest file={crest} team={name} />
-      <Text preset="body2" style={styles.teamName} numberOfLines={1} testID={testID}>
+      <Crest file={crest} />
+      <Text preset="body2" style={styles.teamName} numberOfLines={lines} testID={testID}>
         {name}
       </Text>
     </View>
@@ -85,7 +233,7 @@ function Team({ name, crest, testID }: { name: string; crest: string; testID: st
 }
 
 /** The network crest fades in over the placeholder; without a file, or when it fails, the placeholder stays. */
-function Crest({ file, team }: { file: string; team: string }): React.JSX.Element {
+function Crest({ file }: { file: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
   const showPlaceholderOnly = file === '' || failed;
@@ -97,27 +245,45 @@ function Crest({ file, team }: { file: string; team: string }): React.JSX.Elemen
       contentFit="contain"
       transition={CREST_FADE_MS}
       onError={onError}
-      accessibilityLabel={`${team} crest`}
+      // decorative: the card's sentence names the teams (an empty alt on the web)
+      accessible={false}
+      accessibilityLabel=""
+      importantForAccessibility="no"
+      aria-hidden
       style={styles.crest}
       testID={showPlaceholderOnly ? 'crest-placeholder' : `crest:${crestUrl(file)}`}
     />
   );
 }
 
-function Predictions({ predictions }: { predictions: readonly string[] }): React.JSX.Element | null {
-  const openMenu = usePredictionsMenu();
+function Predictions({
+  predictions,
+  arrowLabel,
+  arrow,
+  onOpen,
+  stacked,
+}: {
+  predictions: readonly string[];
+  arrowLabel: string;
+  arrow: React.RefObject<View | null>;
+  onOpen: (e: GestureResponderEvent) => void;
+  stacked: boolean;
+}): React.JSX.Element | null {
   if (predictions.length === 0) return null;
   return (
-    <View style={styles.predictions}>
+    <View style={[styles.predictions, stacked ? styles.stackedPredictions : styles.besidePredictions]}>
       <Text style={styles.prediction} numberOfLines={1}>
         {predictions[0]}
       </Text>
       {predictions.length > 1 && (
         <Pressable
-          onPress={(e) => openMenu(predictions, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+          ref={arrow}
+          onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel="All predictions"
-          hitSlop={spacing[2]}
+          accessibilityLabel={arrowLabel}
+          // TalkBack reaches the menu through the card's action; keys and the web through this button
+          importantForAccessibility="no"
+          style={styles.arrow}
         >
           <MaterialIcons name="keyboard-arrow-down" size={iconSize.lg} color={palette.text} />
         </Pressable>
@@ -128,7 +294,7 @@ function Predictions({ predictions }: { predictions: readonly string[] }): React
 
 const styles = StyleSheet.create({
   card: {
-    height: GAME_CARD_HEIGHT,
+    minHeight: GAME_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing[4],
@@ -136,16 +302,18 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', gap: TEAM_GAP },
   time: { width: TIME_WIDTH },
-  teams: { flex: 1, justifyContent: 'center', gap: spacing[2] },
+  timeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  teams: { flex: 1, justifyContent: 'center', gap: TEAM_GAP },
+  stackedTeams: { gap: TEAM_GAP },
   team: { flexDirection: 'row', alignItems: 'center' },
   crest: { width: CREST_SIZE, height: CREST_SIZE },
   teamName: { flex: 1, marginLeft: spacing[2.5] },
-  predictions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    maxWidth: PREDICTIONS_MAX_WIDTH,
-    marginLeft: spacing[2],
-  },
+  predictions: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing[2] },
+  besidePredictions: { maxWidth: PREDICTIONS_MAX_WIDTH },
+  // a line of its own: the predictions may take all of it beside the time
+  stackedPredictions: { flexShrink: 1 },
   prediction: { color: palette.accent, fontSize: typeSize.body2, fontWeight: fontWeight.bold, flexShrink: 1 },
+  arrow: { padding: ARROW_REACH, margin: -ARROW_REACH },
 });

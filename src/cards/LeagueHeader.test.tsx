@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { LeagueHeader } from './LeagueHeader';
+import { LEAGUE_HEADER_HEIGHT, LeagueHeader, leagueHeaderHeight } from './LeagueHeader';
 import { leagueLogoOf, leagueLogos, logoImage } from './leagueLogos';
 
 const repoRoot = join(__dirname, '..', '..');
@@ -38,16 +39,72 @@ describe('leagueLogos', () => {
 
 describe('LeagueHeader', () => {
   it('shows the logo, the name and the id in decimal, exact beyond 2^53', () => {
-    render(<LeagueHeader name="Premier League" logo="assets/image/pl.jpg" leagueId={9007199254740993n} />);
+    render(
+      <LeagueHeader
+        name="Premier League"
+        logo="assets/image/pl.jpg"
+        leagueId={9007199254740993n}
+        fontScale={1}
+      />,
+    );
     expect(screen.getByText('Premier League')).toBeTruthy();
     expect(screen.getByText('9007199254740993')).toBeTruthy();
-    expect(screen.getByTestId('league-logo:assets/image/pl.jpg')).toBeTruthy();
+    expect(
+      screen.getByTestId('league-logo:assets/image/pl.jpg', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('a league without a logo keeps an empty logo box; a missing id shows as 0', () => {
-    render(<LeagueHeader name="premier league" logo="" leagueId={0n} />);
+    render(<LeagueHeader name="premier league" logo="" leagueId={0n} fontScale={1} />);
     expect(screen.getByText('premier league')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.queryByTestId(/^league-logo:/)).toBeNull();
+    expect(screen.queryByTestId(/^league-logo:/, { includeHiddenElements: true })).toBeNull();
   });
+});
+
+describe('LeagueHeader for a screen reader', () => {
+  it("the name is a heading below the screen's title; the logo is decorative", () => {
+    render(<LeagueHeader name="Premier League" logo="assets/image/pl.jpg" leagueId={39n} fontScale={1} />);
+    const heading = screen.getByRole('header', { name: 'Premier League' });
+    expect(heading.props['aria-level']).toBe(2);
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    // hidden from the tree a reader walks, with an empty alt on the web
+    expect(screen.queryByTestId('league-logo:assets/image/pl.jpg')).toBeNull();
+    expect(
+      screen.getByTestId('league-logo:assets/image/pl.jpg', { includeHiddenElements: true }).props,
+    ).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+      importantForAccessibility: 'no',
+      'aria-hidden': true,
+    });
+    expect(screen.queryByLabelText(/logo/)).toBeNull();
+  });
+});
+
+describe('LeagueHeader with larger text', () => {
+  /** Android's Roboto with its font padding: about 1.32 em a line. */
+  const robotoLine = (size: number, scale: number): number => size * 1.32 * scale;
+
+  function drawn(fontScale: number): { minHeight?: number; height?: number; lines: number } {
+    render(<LeagueHeader name="Euroleague: Regular season" logo="" leagueId={1n} fontScale={fontScale} />);
+    const { minHeight, height } = StyleSheet.flatten(screen.getByTestId('league-header').props.style);
+    return { minHeight, height, lines: screen.getByTestId('league-name').props.numberOfLines };
+  }
+
+  it.each([0.85, 1])('at scale %d it keeps its height and one line', (scale) => {
+    expect(leagueHeaderHeight(scale)).toBe(LEAGUE_HEADER_HEIGHT);
+    expect(drawn(scale)).toEqual({ minHeight: LEAGUE_HEADER_HEIGHT, height: undefined, lines: 1 });
+  });
+
+  it.each([1.15, 1.5, 2])(
+    'at scale %d it is drawn as high as the list counts, with room for two lines of name',
+    (scale) => {
+      const height = leagueHeaderHeight(scale);
+      expect(drawn(scale)).toEqual({ minHeight: height, height: undefined, lines: 2 });
+      // two lines of name, the gap, the id's line, and the room the heading keeps around them today
+      const texts = 2 * robotoLine(15, scale) + 2 + robotoLine(12, scale);
+      expect(height).toBeGreaterThanOrEqual(texts + (LEAGUE_HEADER_HEIGHT - robotoLine(15 + 12, 1) - 2));
+    },
+  );
 });

@@ -1,23 +1,21 @@
 import React, { createContext, useCallback, useContext, useState } from 'react';
 
-import { PopupMenuSheet } from './PopupMenu';
+import { PopupMenuSheet, type MenuAnchorBox } from './PopupMenu';
 
-/** Where the menu opens: the point that was tapped, in window coordinates. */
-export interface MenuPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-type OpenPredictions = (predictions: readonly string[], at: MenuPoint) => void;
+/**
+ * Where the menu opens, in window coordinates: a box of no size at the tapped point, or the
+ * measured arrow when nothing was tapped (a key, a screen reader's action).
+ */
+type OpenPredictions = (predictions: readonly string[], at: MenuAnchorBox) => void;
 
 const PredictionsMenuContext = createContext<OpenPredictions | null>(null);
 
 /**
- * The pop-up menu of predictions, one for all the cards of a list: it opens below the tapped
- * arrow, its right edge at the arrow, lists every prediction, and closes on a choice or a tap outside.
+ * The pop-up menu of predictions, one for all the cards of a list: it opens below the arrow that
+ * opened it, its right edge at the arrow, lists every prediction, and closes on a choice or a tap outside.
  */
 export function PredictionsMenuHost({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const [shown, setShown] = useState<{ predictions: readonly string[]; at: MenuPoint } | null>(null);
+  const [shown, setShown] = useState<{ predictions: readonly string[]; at: MenuAnchorBox } | null>(null);
   const open = useCallback<OpenPredictions>((predictions, at) => setShown({ predictions, at }), []);
 
   return (
@@ -25,8 +23,7 @@ export function PredictionsMenuHost({ children }: { children: React.ReactNode })
       {children}
       {shown && (
         <PopupMenuSheet
-          // the tapped point is the anchor: a box of no size
-          anchor={{ x: shown.at.x, y: shown.at.y, width: 0, height: 0 }}
+          anchor={shown.at}
           align="end"
           items={shown.predictions.map((prediction) => ({
             label: prediction,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BLOCK_GAP, LeagueList, blockLayout, type Row } from './LeagueList';
@@ -24,24 +24,75 @@ jest.mock('../kit/Text', () => {
   };
 });
 
+/** The text size the list lays its rows out for. */
+let mockFontScale = 1;
+jest.mock('../kit/fontScale', () => ({
+  ...jest.requireActual<typeof import('../kit/fontScale')>('../kit/fontScale'),
+  useFontScale: () => mockFontScale,
+}));
+afterEach(() => {
+  mockFontScale = 1;
+});
+
 // The list renders its later rows from a batching timer; held fake, it never fires
 // between a test's end and its clean-up, outside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the rows of a day', () => {
-  it('every row is placed at the sum of the fixed heights above it, a gap closing each block', () => {
-    const { rows, offsets } = blockLayout(
-      [league('Ligue 1', 1n, [match(), match()]), league('LaLiga', 2n, [match()])],
-      915,
-    );
+  const twoLeagues = [league('Ligue 1', 1n, [match(), match()]), league('LaLiga', 2n, [match()])];
+
+  /** Where each row starts when headings, cards and gaps are h, c and g high. */
+  function expectedOffsets(h: number, c: number, g: number): number[] {
+    return [0, h, h + c, h + 2 * c, h + 2 * c + g, 2 * h + 2 * c + g, 2 * h + 3 * c + g];
+  }
+
+  it('every row is placed at the sum of the heights above it, a gap closing each block', () => {
+    const { rows, offsets, heights } = blockLayout(twoLeagues, 915, 1);
     const kinds = rows.map((row) => row.kind);
     expect(kinds).toEqual(['header', 'card', 'card', 'gap', 'header', 'card', 'gap']);
-    const h = LEAGUE_HEADER_HEIGHT;
-    const c = GAME_CARD_HEIGHT;
-    const g = BLOCK_GAP;
-    expect(offsets).toEqual([0, h, h + c, h + 2 * c, h + 2 * c + g, 2 * h + 2 * c + g, 2 * h + 3 * c + g]);
+    // at the usual text size, the heights as they have always been
+    expect(heights).toEqual({ header: LEAGUE_HEADER_HEIGHT, card: GAME_CARD_HEIGHT, gap: BLOCK_GAP });
+    expect(offsets).toEqual(expectedOffsets(LEAGUE_HEADER_HEIGHT, GAME_CARD_HEIGHT, BLOCK_GAP));
     expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+
+  it('at twice the text size, headings and cards grow, the gap does not, and the offsets still add up', () => {
+    const { offsets, heights } = blockLayout(twoLeagues, 915, 2);
+    expect(heights.header).toBeGreaterThan(LEAGUE_HEADER_HEIGHT);
+    expect(heights.card).toBeGreaterThan(GAME_CARD_HEIGHT);
+    expect(heights.gap).toBe(BLOCK_GAP);
+    expect(offsets).toEqual(expectedOffsets(heights.header, heights.card, BLOCK_GAP));
+    // fewer rows start within the first screen once they are taller
+    expect(blockLayout(day(3, 10), 915, 2).firstScreen).toBeLessThan(
+      blockLayout(day(3, 10), 915, 1).firstScreen,
+    );
+  });
+
+  it.each([1, 1.3, 2])('at scale %d each row is drawn as high as the list lays it out', (scale) => {
+    mockFontScale = scale;
+    render(
+      <PaperProvider>
+        <PredictionsMenuHost>
+          <LeagueList leagues={twoLeagues} viewportHeight={915} />
+        </PredictionsMenuHost>
+      </PaperProvider>,
+    );
+    const { data, getItemLayout } = screen.UNSAFE_getByType(FlatList<Row>).props;
+    const layout = (index: number): { length: number; offset: number } => getItemLayout(data, index);
+    const drawn = [
+      ...screen.getAllByTestId('league-header').map((row) => ({ kind: 'header' as const, row })),
+      ...screen.getAllByTestId('game-card').map((row) => ({ kind: 'card' as const, row })),
+    ];
+    expect(drawn).toHaveLength(5);
+    const { heights } = blockLayout(twoLeagues, 915, scale);
+    for (const { kind, row } of drawn) {
+      expect(StyleSheet.flatten(row.props.style).minHeight).toBe(heights[kind]);
+    }
+    (data as Row[]).forEach((row, i) => {
+      expect(layout(i).length).toBe(heights[row.kind]);
+      if (i > 0) expect(layout(i).offset).toBe(layout(i - 1).offset + layout(i - 1).length);
+    });
   });
 
   it('the pull-to-refresh control given to the list is the one the list scrolls with', () => {

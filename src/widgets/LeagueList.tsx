@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
 
-import { EachLeagueGameCard, GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
-import { LEAGUE_HEADER_HEIGHT, LeagueHeader } from '../cards/LeagueHeader';
+import { EachLeagueGameCard, gameCardHeight } from '../cards/EachLeagueGameCard';
+import { LeagueHeader, leagueHeaderHeight } from '../cards/LeagueHeader';
 import { leagueLogoOf } from '../cards/leagueLogos';
+import { useFontScale } from '../kit/fontScale';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
 import { refreshButtonReach } from '../theme/sizes';
@@ -24,25 +25,28 @@ export type Row =
   | { readonly kind: 'card'; readonly key: string; readonly match: MatchModel; readonly last: boolean }
   | { readonly kind: 'gap'; readonly key: string };
 
-const ROW_HEIGHT: Record<Row['kind'], number> = {
-  header: LEAGUE_HEADER_HEIGHT,
-  card: GAME_CARD_HEIGHT,
-  gap: BLOCK_GAP,
-};
+type RowHeights = Readonly<Record<Row['kind'], number>>;
+
+/** Each kind of row's height at a font scale: the heading and the card grow with their text. */
+export function rowHeights(fontScale: number): RowHeights {
+  return { header: leagueHeaderHeight(fontScale), card: gameCardHeight(fontScale), gap: BLOCK_GAP };
+}
 
 /**
- * The day as rows, where each row starts, and how many rows fill the first screen. Every row
- * has a fixed height, so the list places any row without measuring the ones above it.
+ * The day as rows, where each row starts, and how many rows fill the first screen. Every row's
+ * height follows from the font scale alone, so the list places any row without measuring the ones above it.
  */
 export function blockLayout(
   leagues: readonly League[],
   viewportHeight: number,
-): { rows: Row[]; offsets: number[]; firstScreen: number } {
-  const { rows, offsets } = dayRows(leagues);
-  return { rows, offsets, firstScreen: rowsInFirstScreen(offsets, viewportHeight) };
+  fontScale: number,
+): { rows: Row[]; offsets: number[]; heights: RowHeights; firstScreen: number } {
+  const heights = rowHeights(fontScale);
+  const { rows, offsets } = dayRows(leagues, heights);
+  return { rows, offsets, heights, firstScreen: rowsInFirstScreen(offsets, viewportHeight) };
 }
 
-function dayRows(leagues: readonly League[]): { rows: Row[]; offsets: number[] } {
+function dayRows(leagues: readonly League[], heights: RowHeights): { rows: Row[]; offsets: number[] } {
   const rows: Row[] = [];
   leagues.forEach((league, l) => {
     const count = league.matches.length;
@@ -56,7 +60,7 @@ function dayRows(leagues: readonly League[]): { rows: Row[]; offsets: number[] }
   let offset = 0;
   for (let i = 0; i < rows.length; i++) {
     offsets[i] = offset;
-    offset += ROW_HEIGHT[rows[i].kind];
+    offset += heights[rows[i].kind];
   }
   return { rows, offsets };
 }
@@ -78,16 +82,22 @@ export function LeagueList({
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  // The rows follow the day alone: a new window height keeps them, so no row is drawn again for it.
-  const { rows, offsets } = useMemo(() => dayRows(leagues), [leagues]);
+  const fontScale = useFontScale();
+  // The rows follow the day and the text size alone: a new window height keeps them, so no row is drawn again for it.
+  const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
+  const { rows, offsets } = useMemo(() => dayRows(leagues, heights), [leagues, heights]);
   const firstScreen = rowsInFirstScreen(offsets, viewportHeight);
   const getItemLayout = useCallback(
     (_: ArrayLike<Row> | null | undefined, index: number) => ({
-      length: ROW_HEIGHT[rows[index].kind],
+      length: heights[rows[index].kind],
       offset: offsets[index],
       index,
     }),
-    [rows, offsets],
+    [rows, offsets, heights],
+  );
+  const renderLeague = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => <LeagueRow row={item} fontScale={fontScale} />,
+    [fontScale],
   );
   return (
     <FlatList
@@ -110,15 +120,17 @@ function rowKey(row: Row): string {
   return row.key;
 }
 
-function renderLeague({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
-  return <LeagueRow row={item} />;
-}
-
 /**
- * One row, drawn again only when the row itself changes: the browser's list calls renderItem for
+ * One row, drawn again only when the row itself or the text size changes: the browser's list calls renderItem for
  * every built row whenever its window moves. A block's rounded corners sit on its first and last rows.
  */
-const LeagueRow = memo(function LeagueRow({ row }: { row: Row }): React.JSX.Element {
+const LeagueRow = memo(function LeagueRow({
+  row,
+  fontScale,
+}: {
+  row: Row;
+  fontScale: number;
+}): React.JSX.Element {
   switch (row.kind) {
     case 'header':
       return (
@@ -127,13 +139,14 @@ const LeagueRow = memo(function LeagueRow({ row }: { row: Row }): React.JSX.Elem
             name={row.league.league_details}
             logo={leagueLogoOf(row.league.league_details)}
             leagueId={row.league.league_id}
+            fontScale={fontScale}
           />
         </View>
       );
     case 'card':
       return (
         <View style={row.last ? styles.last : undefined}>
-          <EachLeagueGameCard match={row.match} />
+          <EachLeagueGameCard match={row.match} fontScale={fontScale} />
         </View>
       );
     case 'gap':
