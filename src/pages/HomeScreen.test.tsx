@@ -71,7 +71,7 @@ function wait(ms: number): void {
 }
 
 async function choose(sport: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Choose a sport/ }));
   await act(async () => {});
   fireEvent.press(screen.getByTestId(`sport-item:${sport}`));
   await act(async () => {});
@@ -173,10 +173,10 @@ describe('what a change draws again', () => {
     expect(stripLines(drawn)).toEqual(['16 May', 'Thu', 'Today', 'Wed']);
   });
 
-  it('a sport pick: the shown name and the page, not the rest of the bar or the ads', async () => {
+  it('a sport pick: the pill, the shown name and the page, not the rest of the bar or the ads', async () => {
     showHome();
     wait(ADS_FLIP_MS);
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose a sport/ }));
     await act(async () => {});
     takeDrawnTexts();
 
@@ -185,17 +185,19 @@ describe('what a change draws again', () => {
     expect(screen.getByTestId('sport-page-3')).toBeTruthy();
     // the new page's slots and list are drawn as it is built; of the rest, only these
     const rest = observers.filter((name) => name !== 'DaySlot' && name !== 'ShowMatches');
-    expect(rest).toEqual(['ShownSport', 'SportPager']);
+    expect(rest).toEqual(['SelectorPill', 'ShownSport', 'SportPager']);
     const drawn = takeDrawnTexts();
     expect(drawn.filter((text) => text === 'Tennis')).toHaveLength(1);
     expect(drawn).not.toContain('Ads Widget');
 
-    // the sport already shown: nothing is drawn, and the page keeps its chosen day
+    // the sport already shown: only the pill, for its menu closing; no text is drawn, and the page keeps its chosen day
     fireEvent.press(screen.getByTestId('day-slot-4'));
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose a sport/ }));
     await act(async () => {});
     takeDrawnTexts();
-    expect(observersDrawn(() => fireEvent.press(screen.getByTestId('sport-item:Tennis')))).toEqual([]);
+    expect(observersDrawn(() => fireEvent.press(screen.getByTestId('sport-item:Tennis')))).toEqual([
+      'SelectorPill',
+    ]);
     await act(async () => {});
     expect(takeDrawnTexts()).toEqual([]);
     const chosenLine = within(screen.getByTestId('day-slot-4')).getByText('17 May');

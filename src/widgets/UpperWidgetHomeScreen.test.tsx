@@ -48,7 +48,7 @@ function showBar(): void {
 }
 
 async function choose(name: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Choose a sport/ }));
   // the last item of that name: a name listed twice still goes to its first position
   fireEvent.press(screen.getAllByTestId(`sport-item:${name}`).at(-1)!);
   await act(async () => {});
@@ -63,14 +63,48 @@ it('before the categories arrive: fetches them, stays empty and cannot be opened
   showBar();
   expect(requestCategories).toHaveBeenCalledTimes(1);
   expect(shownName()).toBe('');
-  const selector = screen.getByRole('button', { name: 'Choose a sport' });
-  expect(selector.props.accessibilityState).toMatchObject({ disabled: true });
+  const selector = screen.getByRole('button', { name: 'Choose a sport', disabled: true });
   fireEvent.press(selector);
   expect(screen.queryByTestId(/^sport-item:/)).toBeNull();
 
   // the answer arrives: the selector fills in, showing Football
   act(() => loadCategories('Football', 'Tennis'));
   expect(shownName()).toBe('Football');
+});
+
+it('the selector says the sport shown and whether its menu is open; the whistle is not read out', async () => {
+  loadCategories('Football', 'Tennis');
+  showBar();
+  expect(screen.getByRole('button', { name: 'Choose a sport, Football selected', expanded: false })).toBe(
+    screen.getByTestId('sport-selector'),
+  );
+  fireEvent.press(screen.getByTestId('sport-selector'));
+  expect(
+    screen.getByRole('button', { name: 'Choose a sport, Football selected', expanded: true }),
+  ).toBeTruthy();
+  expect(screen.getByTestId('sport-menu').props.accessibilityLabel).toBe('Sports');
+
+  fireEvent.press(screen.getByTestId('sport-item:Tennis'));
+  await act(async () => {});
+  expect(
+    screen.getByRole('button', { name: 'Choose a sport, Tennis selected', expanded: false }),
+  ).toBeTruthy();
+  // the whistle beside the pill is hidden from screen readers
+  expect(
+    screen.UNSAFE_root.findAll(
+      (node: typeof screen.UNSAFE_root) => node.props['aria-hidden'] === true && node.props.name === 'sports',
+    ),
+  ).not.toHaveLength(0);
+});
+
+it('the pill reaches 48 dp above and below without changing the box it draws', () => {
+  loadCategories('Football');
+  showBar();
+  const target = screen.getByTestId('sport-selector');
+  const outer = StyleSheet.flatten(target.props.style);
+  const pill = StyleSheet.flatten((target.children[0] as typeof target).props.style);
+  expect(pill.minHeight + 2 * outer.paddingVertical).toBeGreaterThanOrEqual(48);
+  expect(outer.marginVertical).toBe(-outer.paddingVertical);
 });
 
 it('categories already loaded are not fetched again', () => {
@@ -86,7 +120,7 @@ it('shows Football with its blue icon; items carry their icons, a name without a
   const icon = within(screen.getByTestId('sport-selector')).getByTestId('sport-icon:Football');
   expect(StyleSheet.flatten(within(icon).getByText(/./).props.style).color).toBe(material.blue);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Choose a sport/ }));
   expect(within(screen.getByTestId('sport-item:Tennis')).getByTestId('sport-icon:Tennis')).toBeTruthy();
   const hockey = within(screen.getByTestId('sport-item:Ice Hockey')).getByTestId('sport-icon:Ice Hockey');
   expect(StyleSheet.flatten(within(hockey).getByText(/./).props.style).color).toBe(material.lime);
@@ -98,7 +132,7 @@ it('lists the categories in the service order; choosing the sport already shown 
   pager = new PageController(5, 3);
   showBar();
   expect(shownName()).toBe('Football');
-  fireEvent.press(screen.getByRole('button', { name: 'Choose a sport' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Choose a sport/ }));
   expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toEqual([
     'sport-item:Tennis',
     'sport-item:Football',

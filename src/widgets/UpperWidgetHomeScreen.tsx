@@ -16,7 +16,7 @@ import { Text } from '../kit/Text';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
 import { SPORTS, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
 const LOGO_SIZE = 40;
@@ -24,6 +24,9 @@ const SPORT_ICON_SIZE = 18;
 const BAR_HEIGHT = 56;
 const SELECTOR_MIN_WIDTH = 130;
 const SELECTOR_MIN_HEIGHT = 40;
+/** Reaches the pill's target to 48 dp above and below it without moving what it draws. */
+const TARGET_OUTSET = (touchTarget - SELECTOR_MIN_HEIGHT) / 2;
+const CHOOSE_SPORT = 'Choose a sport';
 const INITIAL_SPORT = 'Football';
 export const CATEGORIES_FAILED_TEXT = "Couldn't load sports";
 
@@ -95,7 +98,13 @@ export function UpperWidgetHomeScreen({
         accessibilityLabel="Vantaro"
       />
       <View style={styles.right}>
-        <MaterialIcons name="sports" size={iconSize.md} color={palette.text} style={styles.sportsIcon} />
+        <MaterialIcons
+          name="sports"
+          size={iconSize.md}
+          color={palette.text}
+          style={styles.sportsIcon}
+          aria-hidden
+        />
         <SportSelector controller={controller} selectedSport={selectedSport} onChoose={onChoose} />
       </View>
     </View>
@@ -122,15 +131,17 @@ const SportSelector = observer(function SportSelector({
     return (
       <Pressable
         onPress={() => void controller.getSportCategory()}
-        style={styles.selector}
+        style={styles.target}
         accessibilityRole="button"
         accessibilityLabel={`${CATEGORIES_FAILED_TEXT}. ${problemSentence(categoryProblem)} Tap to try again.`}
         testID="sport-selector-failed"
       >
-        <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1}>
-          {CATEGORIES_FAILED_TEXT}
-        </Text>
-        <MaterialIcons name="refresh" size={iconSize.md} color={palette.accent} />
+        <View style={styles.selector}>
+          <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1}>
+            {CATEGORIES_FAILED_TEXT}
+          </Text>
+          <MaterialIcons name="refresh" size={iconSize.md} color={palette.accent} />
+        </View>
       </Pressable>
     );
   }
@@ -143,29 +154,70 @@ const SportSelector = observer(function SportSelector({
         onSelect: () => onChoose(category.name),
         testID: `sport-item:${category.name}`,
       }))}
+      label="Sports"
+      testID="sport-menu"
+      closeLabel="Close sports"
       anchor={({ open, expanded }) => (
-        <Pressable
-          onPress={open}
-          disabled={empty}
-          style={styles.selector}
-          accessibilityRole="button"
-          accessibilityLabel="Choose a sport"
-          accessibilityState={{ disabled: empty, expanded, busy: categoriesLoading }}
-          testID="sport-selector"
-        >
-          <ShownSport selectedSport={selectedSport} categories={categories} />
-          {categoriesLoading ? (
-            <ActivityIndicator size="small" color={palette.accent} testID="categories-loading" />
-          ) : (
-            <MaterialIcons
-              name="arrow-drop-down"
-              size={iconSize.md}
-              color={empty ? palette.textDim : palette.text}
-            />
-          )}
-        </Pressable>
+        <SelectorPill
+          open={open}
+          expanded={expanded}
+          empty={empty}
+          loading={categoriesLoading}
+          selectedSport={selectedSport}
+          categories={categories}
+        />
       )}
     />
+  );
+});
+
+/**
+ * The pill that opens the menu; its accessible name says the sport shown. A pick redraws the
+ * pill and the shown sport, not the rest of the bar; the menu closing redraws the pill alone.
+ */
+const SelectorPill = observer(function SelectorPill({
+  open,
+  expanded,
+  empty,
+  loading,
+  selectedSport,
+  categories,
+}: {
+  open: () => void;
+  expanded: boolean;
+  empty: boolean;
+  loading: boolean;
+  selectedSport: IObservableValue<string>;
+  categories: readonly SportCategoryModel[];
+}): React.JSX.Element {
+  const shown = selectedSport.get();
+  const shownHasItem = categories.some((category) => category.name === shown);
+  return (
+    <Pressable
+      onPress={open}
+      disabled={empty}
+      style={styles.target}
+      accessibilityRole="button"
+      accessibilityLabel={shownHasItem ? `${CHOOSE_SPORT}, ${shown} selected` : CHOOSE_SPORT}
+      // aria-* rather than accessibilityState: the browser reads only these
+      aria-disabled={empty}
+      aria-expanded={expanded}
+      aria-busy={loading}
+      testID="sport-selector"
+    >
+      <View style={styles.selector}>
+        <ShownSport selectedSport={selectedSport} categories={categories} />
+        {loading ? (
+          <ActivityIndicator size="small" color={palette.accent} testID="categories-loading" />
+        ) : (
+          <MaterialIcons
+            name="arrow-drop-down"
+            size={iconSize.md}
+            color={empty ? palette.textDim : palette.text}
+          />
+        )}
+      </View>
+    </Pressable>
   );
 });
 
@@ -200,6 +252,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginVertical: (BAR_HEIGHT - LOGO_SIZE) / 2 },
   right: { flexDirection: 'row', alignItems: 'center' },
   sportsIcon: { marginRight: spacing[2] },
+  target: { paddingVertical: TARGET_OUTSET, marginVertical: -TARGET_OUTSET },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
