@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePalette } from '../kit/contrast';
 import { Text } from '../kit/Text';
-import { palette } from '../theme/palette';
+import { touchTarget } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
 /** The label of every button that asks again after a failure. */
@@ -11,24 +12,29 @@ export const TRY_AGAIN = 'Try again';
 /** Material's smallest button box. */
 const MIN_WIDTH = 88;
 const MIN_HEIGHT = 40;
+/** Grows the pressable area to a full touch target around the drawn box, which keeps its place. */
+const TARGET_MARGIN = (touchTarget - MIN_HEIGHT) / 2;
 
 /** A small orange button with a white label. */
 export function CommonButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  const { accentFill } = usePalette();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text preset="bodyBold">{label}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.target}>
+      <View style={[styles.button, { backgroundColor: accentFill }]}>
+        <Text preset="bodyBold">{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { paddingVertical: TARGET_MARGIN, marginVertical: -TARGET_MARGIN },
   button: {
     minWidth: MIN_WIDTH,
     minHeight: MIN_HEIGHT,
     paddingHorizontal: spacing[4.5],
     paddingVertical: spacing[2.5],
     borderRadius: radii.xxl,
-    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { usePalette } from '../kit/contrast';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
 
@@ -18,13 +19,14 @@ export function WideButton({
   busy?: boolean;
   progressTestID?: string;
 }): React.JSX.Element {
+  const { accentFill } = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, { backgroundColor: accentFill }]}
     >
       {busy ? (
         <ActivityIndicator color={palette.text} testID={progressTestID} />
@@ -37,9 +39,9 @@ export function WideButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: BUTTON_HEIGHT,
+    // grows with the label at a larger text size
+    minHeight: BUTTON_HEIGHT,
     borderRadius: BUTTON_HEIGHT / 2,
-    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

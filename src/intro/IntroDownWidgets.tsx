@@ -12,21 +12,26 @@ function openTabs(): void {
   replaceAll('BottomNavigation');
 }
 
-/** The bar of controls over the lower part of the introduction. */
+/** The bar of controls over the lower part of the introduction, for the pager settled on `page`. */
 export function IntroDownWidgets({
   introPageController,
-  isLastPage,
+  page,
 }: {
   introPageController: IntroPageController;
-  isLastPage: boolean;
+  page: number;
 }): React.JSX.Element {
+  const isLastPage = page === introPageController.pageCount - 1;
   return (
     <View style={styles.bar}>
       <View style={styles.slot}>
         <CommonButton label="Skip" onPress={openTabs} />
       </View>
       <View style={styles.slot}>
-        <PageIndicator count={introPageController.pageCount} position={introPageController.position} />
+        <PageIndicator
+          count={introPageController.pageCount}
+          position={introPageController.position}
+          page={page}
+        />
       </View>
       <View style={styles.slot}>
         {isLastPage ? (

@@ -1,12 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { OnboardingScreen } from './OnboardingScreen';
+import { useHighContrast } from '../kit/contrast';
 import { replaceAll } from '../kit/navigation';
+import { highContrastPalette, palette } from '../theme/palette';
 import { PAGE_MOVE_MS } from '../theme/timing';
 
+type Element = ReturnType<typeof screen.getByRole>;
+
 jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
+jest.mock('../kit/contrast', () => {
+  const colours = jest.requireActual('../theme/palette');
+  const useHighContrast = jest.fn(() => false);
+  return {
+    useHighContrast,
+    usePalette: () => (useHighContrast() ? colours.highContrastPalette : colours.palette),
+  };
+});
 
 const width = Dimensions.get('window').width;
 
@@ -23,6 +35,7 @@ function swipeTo(pages: number): void {
 beforeEach(() => {
   jest.useFakeTimers();
   (replaceAll as jest.Mock).mockClear();
+  jest.mocked(useHighContrast).mockReturnValue(false);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -66,4 +79,54 @@ it.each([
   swipeTo(page);
   fireEvent.press(screen.getByText(label));
   expect(replaceAll).toHaveBeenCalledWith('BottomNavigation');
+});
+
+describe('for screen readers', () => {
+  const indicator = (): Element => screen.getByRole('progressbar', { name: 'Page indicator' });
+
+  it('the indicator says the settled page and announces a change', () => {
+    render(<OnboardingScreen />);
+    expect(indicator()).toHaveAccessibilityValue({ text: 'page 1 of 3' });
+    expect(indicator().props.accessibilityLiveRegion).toBe('polite');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    act(() => jest.advanceTimersByTime(PAGE_MOVE_MS + 50));
+    expect(indicator()).toHaveAccessibilityValue({ text: 'page 2 of 3' });
+  });
+
+  it.each([
+    [2, 'page 3 of 3'],
+    [1.4, 'page 2 of 3'],
+    [0.49, 'page 1 of 3'],
+  ])('a swipe to %p pages reads %j', (pages, text) => {
+    render(<OnboardingScreen />);
+    swipeTo(1);
+    swipeTo(pages);
+    expect(indicator()).toHaveAccessibilityValue({ text });
+  });
+});
+
+/** The colour the button draws behind its label. */
+function fillOf(button: Element): unknown {
+  const filled = button.findAll(
+    (node: Element) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor,
+  );
+  return StyleSheet.flatten(filled[0]?.props.style)?.backgroundColor;
+}
+
+const markColour = (): unknown =>
+  StyleSheet.flatten(screen.getByTestId('page-indicator-mark', { includeHiddenElements: true }).props.style)
+    .backgroundColor;
+
+it.each([
+  ['standard', false, palette.accentFill, palette.dotCurrent],
+  ['high-contrast', true, highContrastPalette.accentFill, highContrastPalette.dotCurrent],
+])('with %s colours the buttons and the current dot take that set', (_, high, fill, mark) => {
+  jest.mocked(useHighContrast).mockReturnValue(high);
+  render(<OnboardingScreen />);
+  expect(fillOf(screen.getByRole('button', { name: 'Skip' }))).toBe(fill);
+  expect(fillOf(screen.getByRole('button', { name: 'Next' }))).toBe(fill);
+  expect(markColour()).toBe(mark);
+  swipeTo(2);
+  expect(fillOf(screen.getByRole('button', { name: 'Continue' }))).toBe(fill);
 });

@@ -7,15 +7,12 @@ import { IntroDownWidgets } from '../intro/IntroDownWidgets';
 import { IntroPage } from '../intro/IntroPage';
 import { IntroPageController } from '../intro/IntroPageController';
 import { introPages } from '../intro/introPages';
-
-const LAST_PAGE = introPages.length - 1;
+import { pagerAccessProps } from '../intro/pagerAccess';
 
 /** The three-page introduction; nothing of it is stored. */
 export function OnboardingScreen(): React.JSX.Element {
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [introPageController] = useState(
-    () => new IntroPageController(introPages.length, (page) => setIsLastPage(page === LAST_PAGE)),
-  );
+  const [page, setPage] = useState(0);
+  const [introPageController] = useState(() => new IntroPageController(introPages.length, setPage));
   const scrollRef = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
 
@@ -40,12 +37,13 @@ export function OnboardingScreen(): React.JSX.Element {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={(e) => introPageController.onScroll(e.nativeEvent.contentOffset.x)}
+            {...pagerAccessProps}
           >
-            {introPages.map((page) => (
-              <IntroPage key={page.title} page={page} />
+            {introPages.map((content) => (
+              <IntroPage key={content.title} page={content} />
             ))}
           </ScrollView>
-          <IntroDownWidgets introPageController={introPageController} isLastPage={isLastPage} />
+          <IntroDownWidgets introPageController={introPageController} page={page} />
         </View>
       </SafeAreaView>
     </Screen>

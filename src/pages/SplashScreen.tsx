@@ -32,6 +32,7 @@ export function SplashScreen(): React.JSX.Element {
       <Image
         source={require('../../assets/image/logo.png')}
         style={styles.logo}
+        accessibilityRole="image"
         accessibilityLabel="Vantaro"
         testID="splash-logo"
         // the page's identical splash stays on top until this logo has been drawn
