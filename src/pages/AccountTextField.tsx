@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -11,26 +11,58 @@ const errorTheme = { colors: { error: palette.error } };
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** An outlined one-line text field with a leading icon and an optional red message below it. */
+/** What a form does with a field: Enter in the field before it moves the cursor here. */
+export interface AccountTextFieldHandle {
+  focus(): void;
+}
+
+/**
+ * The leading icon only pictures what the field is for: no stop for a screen reader or the Tab
+ * key; a tap on it still puts the cursor in the field.
+ */
+const hiddenIcon = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/**
+ * An outlined one-line text field with a leading icon and an optional red message below it.
+ * `onSubmitEditing` runs on Enter and on the keyboard's action key, which `returnKeyType` names.
+ */
 export function AccountTextField({
   hint,
   icon,
   value,
   onChangeText,
+  onSubmitEditing,
+  returnKeyType,
   error,
   secure = false,
   keyboardType = 'default',
   testID,
+  ref,
 }: {
   hint: string;
   icon: IconName;
   value?: string;
   onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'go' | 'next' | 'done';
   error?: string;
   secure?: boolean;
   keyboardType?: 'default' | 'email-address';
   testID?: string;
+  ref?: React.Ref<AccountTextFieldHandle>;
 }): React.JSX.Element {
+  const input = useRef<AccountTextFieldHandle | null>(null);
+  // a callback: Paper's ref type asks for both its own handle and React Native's input at once
+  const keepInput = useCallback((node: AccountTextFieldHandle | null) => {
+    input.current = node;
+  }, []);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <View style={styles.field}>
       <TextInput
@@ -40,6 +72,10 @@ export function AccountTextField({
         placeholderTextColor={palette.placeholder}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        // "next" moves on to another field: the keyboard stays up
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         secureTextEntry={secure}
         keyboardType={keyboardType}
         autoCapitalize="none"
@@ -56,9 +92,11 @@ export function AccountTextField({
             icon={({ color }) => <MaterialIcons name={icon} size={iconSize.md} color={color} />}
             color={(focused) => (focused ? palette.accent : palette.textDim)}
             forceTextInputFocus
+            {...hiddenIcon}
           />
         }
         testID={testID}
+        ref={keepInput}
       />
       {error !== undefined && (
         <HelperText type="error" theme={errorTheme} style={styles.message}>

@@ -13,7 +13,15 @@ export function ForgotPassword(): React.JSX.Element {
     <PasswordScreenLayout
       title="Forgot Password"
       titleBarLeft={<BackAction onPress={back} />}
-      field={<AccountTextField hint="Type your email" icon="email" keyboardType="email-address" />}
+      field={
+        <AccountTextField
+          hint="Type your email"
+          icon="email"
+          keyboardType="email-address"
+          returnKeyType="go"
+          onSubmitEditing={_onProceedPressed}
+        />
+      }
       buttonLabel="Proceed"
       onButtonPressed={_onProceedPressed}
     />

@@ -2,21 +2,32 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
 import { problemSentence } from '../api/problem';
 import { TokenStorageController } from '../controller/TokenStorageController';
+import { useHighContrast } from '../kit/contrast';
 import { captureDebugLog } from '../kit/debugLog';
 import { showErrorToast } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
+import { highContrastPalette, palette } from '../theme/palette';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../kit/contrast', () => {
+  const colours = jest.requireActual('../theme/palette');
+  const useHighContrast = jest.fn(() => false);
+  return {
+    useHighContrast,
+    usePalette: () => (useHighContrast() ? colours.highContrastPalette : colours.palette),
+  };
+});
 
 /** Long enough for a request that was wrongly sent to reach the local server. */
 const SETTLE_MS = 50;
@@ -71,6 +82,7 @@ async function renderLogin(): Promise<void> {
 beforeEach(() => {
   resetRegistry();
   jest.clearAllMocks();
+  jest.mocked(useHighContrast).mockReturnValue(false);
   server.requests.length = 0;
   held = [];
 });
@@ -166,6 +178,66 @@ it.each<[string, TestReply, string]>([
     log.stop();
     server.setHandler(() => new Promise<TestReply>((ok) => held.push(() => ok(refusal))));
   }
+});
+
+describe('from the keyboard', () => {
+  it('Enter in the password field logs in with what was typed, as the button does', async () => {
+    await renderLogin();
+    const passwordField = screen.getByPlaceholderText('Password');
+    expect(passwordField.props.returnKeyType).toBe('go');
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), ' demo@vantaro.app');
+    fireEvent.changeText(passwordField, 'secret');
+    fireEvent(passwordField, 'submitEditing');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(Object.fromEntries(new URLSearchParams(server.requests[0].body.toString()))).toEqual({
+      email: 'demo@vantaro.app',
+      password: 'secret',
+    });
+    expect(screen.getByTestId('login-progress')).toBeTruthy();
+  });
+
+  it('Enter with empty fields shows the messages and sends nothing', async () => {
+    await renderLogin();
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    expect(screen.getAllByText(FIELD_REQUIRED)).toHaveLength(2);
+    await act(() => new Promise((ok) => setTimeout(ok, SETTLE_MS)));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('Enter in the e-mail field moves to the password field, keeping the keyboard up, and sends nothing', async () => {
+    await renderLogin();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const emailField = screen.getByPlaceholderText('Email');
+    expect(emailField.props.returnKeyType).toBe('next');
+    expect(emailField.props.submitBehavior).toBe('submit');
+    fireEvent.changeText(emailField, 'demo@vantaro.app');
+    fireEvent(emailField, 'submitEditing');
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.placeholder);
+    expect(focused).toEqual(['Password']);
+    expect(screen.queryByText(FIELD_REQUIRED)).toBeNull();
+    await act(() => new Promise((ok) => setTimeout(ok, SETTLE_MS)));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('for screen readers', () => {
+  it('the fields are named; their icons are no stops: Login is the one button and "Sign Up" a link', async () => {
+    await renderLogin();
+    expect(screen.getByLabelText('Email')).toBe(screen.getByPlaceholderText('Email'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByPlaceholderText('Password'));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Login']);
+    expect(screen.getByRole('link', { name: 'Sign Up' })).toBeTruthy();
+  });
+});
+
+it.each([
+  ['standard', false, palette.accentFill],
+  ['high-contrast', true, highContrastPalette.accentFill],
+])('with %s colours the Login button takes that fill', async (_, high, fill) => {
+  jest.mocked(useHighContrast).mockReturnValue(high);
+  await renderLogin();
+  const button = screen.getByRole('button', { name: 'Login' });
+  expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(fill);
 });
 
 describe('"Sign Up "', () => {

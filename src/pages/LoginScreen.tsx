@@ -1,11 +1,11 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountTextField } from './AccountTextField';
+import { AccountTextField, type AccountTextFieldHandle } from './AccountTextField';
 import { registrationUrl } from '../api/urls';
 import { PictureRing } from '../cards/PictureRing';
 import { Screen } from '../cards/Screen';
@@ -21,6 +21,8 @@ import { spacing } from '../theme/spacing';
 const LOGO_SIZE = 110;
 const LOGO_RING_GAP = spacing[1.5];
 const CONTENT_PADDING = spacing[6];
+/** Room around the one-line "Sign Up" link that makes it a full touch target; the text keeps its place. */
+const LINK_TARGET_PADDING = spacing[4];
 
 export const FIELD_REQUIRED = 'Field Required';
 export const INVALID_EMAIL = 'Invalid Email';
@@ -67,6 +69,7 @@ export function LoginScreen(): React.JSX.Element {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<FieldMessages>({});
+  const passwordField = useRef<AccountTextFieldHandle>(null);
   const insets = useSafeAreaInsets();
 
   const _onLoginPressed = async (): Promise<void> => {
@@ -90,6 +93,7 @@ export function LoginScreen(): React.JSX.Element {
             <Image
               source={require('../../assets/image/logo.png')}
               style={styles.logo}
+              accessibilityRole="image"
               accessibilityLabel="Vantaro"
             />
           </PictureRing>
@@ -100,6 +104,8 @@ export function LoginScreen(): React.JSX.Element {
             onChangeText={setEmail}
             error={messages.email}
             keyboardType="email-address"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
             testID="login-email"
           />
           <AccountTextField
@@ -109,15 +115,22 @@ export function LoginScreen(): React.JSX.Element {
             onChangeText={setPassword}
             error={messages.password}
             secure
+            returnKeyType="go"
+            onSubmitEditing={() => void _onLoginPressed()}
             testID="login-password"
+            ref={passwordField}
           />
           <Text style={styles.forgot}>Forgot Password?</Text>
           <LoginButton authController={authController} onPress={() => void _onLoginPressed()} />
           <View style={styles.signUpRow}>
             <Text preset="body">{"Don't have account?  "}</Text>
-            <Text preset="bodyAccentBold" accessibilityRole="link" onPress={() => void _openRegistration()}>
-              {'Sign Up '}
-            </Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => void _openRegistration()}
+              style={styles.signUpTarget}
+            >
+              <Text preset="bodyAccentBold">{'Sign Up '}</Text>
+            </Pressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -156,4 +169,5 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, resizeMode: 'contain' },
   forgot: { color: palette.textDim, textAlign: 'right', marginBottom: spacing[6] },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing[6] },
+  signUpTarget: { paddingVertical: LINK_TARGET_PADDING, marginVertical: -LINK_TARGET_PADDING },
 });

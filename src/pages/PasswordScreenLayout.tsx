@@ -30,6 +30,7 @@ export function PasswordScreenLayout({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
             source={require('../../assets/image/security.png')}
+            accessibilityRole="image"
             accessibilityLabel="Account security"
             style={styles.picture}
             accessibilityIgnoresInvertColors

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -162,8 +162,14 @@ it('with a stored token shows the details, without a flash of the form, and asks
     expect(screen.getByText(label)).toBeTruthy();
   }
   expect(screen.queryByText('Login Account')).toBeNull();
+  // at least its share of the screen, and taller where larger text needs it
   const card = StyleSheet.flatten(screen.getByTestId('details-card').props.style);
-  expect(card.height).toBeCloseTo(Dimensions.get('window').height * DETAILS_CARD_HEIGHT_RATIO);
+  expect(card.minHeight).toBeCloseTo(Dimensions.get('window').height * DETAILS_CARD_HEIGHT_RATIO);
+  expect(card.height).toBeUndefined();
+  // the card's picture is decoration: a screen reader passes it by
+  const background = screen.getByTestId('details-card-background', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(background)).toBe(true);
+  expect(screen.queryByLabelText('Details card background', { includeHiddenElements: true })).toBeNull();
   expect(userRequests()).toBe(1);
   expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
 

@@ -11,7 +11,15 @@ export function ResetPassword(): React.JSX.Element {
   return (
     <PasswordScreenLayout
       title="Reset Password"
-      field={<AccountTextField hint="New Password" icon="lock" secure />}
+      field={
+        <AccountTextField
+          hint="New Password"
+          icon="lock"
+          secure
+          returnKeyType="done"
+          onSubmitEditing={_onUpdatePressed}
+        />
+      }
       buttonLabel="Update"
       onButtonPressed={_onUpdatePressed}
     />

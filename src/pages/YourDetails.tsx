@@ -24,7 +24,7 @@ import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import type { RetrieveModel } from '../model/RetrieveModel';
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { fontWeight, typeSize } from '../theme/typography';
 
@@ -37,6 +37,11 @@ const AVATAR_SIZE = 120;
 const AVATAR_RING_GAP = spacing[1];
 const BADGE_WIDTH = 72;
 const BADGE_HEIGHT = 32;
+/** Padding that makes an icon a full touch target. */
+const ICON_TARGET_PADDING = (touchTarget - ICON_SIZE) / 2;
+const LOGOUT_PADDING = spacing[2];
+/** What the logout row's target reaches beyond its drawn padding, above and below, taken back in margins. */
+const LOGOUT_TARGET_EXTRA = Math.max(0, ICON_TARGET_PADDING - LOGOUT_PADDING);
 
 const rows: readonly { label: string; field: keyof RetrieveModel }[] = [
   { label: 'First Name', field: 'name' },
@@ -65,7 +70,7 @@ export function YourDetails(): React.JSX.Element {
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel="Profile menu"
-          hitSlop={spacing[2]}
+          style={styles.menuTarget}
         >
           <MaterialIcons name="more-vert" size={ICON_SIZE} color={palette.text} />
         </Pressable>
@@ -108,10 +113,16 @@ export function YourDetails(): React.JSX.Element {
         <View style={styles.vipBox}>
           <Text preset="bodyAccentBold">VIP Premium</Text>
         </View>
-        <View style={[styles.card, { height: height * DETAILS_CARD_HEIGHT_RATIO }]} testID="details-card">
+        <View style={[styles.card, { minHeight: height * DETAILS_CARD_HEIGHT_RATIO }]} testID="details-card">
           <Image
             source={require('../../assets/image/blue.jpg')}
-            accessibilityLabel="Details card background"
+            // a picture behind the rows, nothing to read out
+            accessibilityLabel=""
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+            testID="details-card-background"
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             blurRadius={CARD_BLUR_RADIUS}
@@ -199,6 +210,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
   },
+  // the same place as the icon alone: the margin takes back the padding
+  menuTarget: { padding: ICON_TARGET_PADDING, margin: -ICON_TARGET_PADDING },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   badge: { position: 'absolute', bottom: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT },
   vipBox: {
@@ -232,8 +245,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    marginTop: spacing[7],
-    padding: spacing[2],
+    marginTop: spacing[7] - LOGOUT_TARGET_EXTRA,
+    marginBottom: -LOGOUT_TARGET_EXTRA,
+    paddingHorizontal: LOGOUT_PADDING,
+    paddingVertical: LOGOUT_PADDING + LOGOUT_TARGET_EXTRA,
   },
   logoutText: {
     color: palette.logout,
