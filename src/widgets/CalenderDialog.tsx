@@ -1,25 +1,32 @@
-import React from 'react';
-import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import React, { useMemo } from 'react';
+import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { calenderIconSettings } from './calenderIcons';
 import type { CalenderRange } from '../controller/Calender';
-import { palette } from '../theme/palette';
+import { usePalette } from '../kit/contrast';
+import type { Palette } from '../theme/palette';
 
 const CALENDER_LOCALE = 'en';
 registerTranslation(CALENDER_LOCALE, en);
 
-/** Always dark, with the app's accent for today and the chosen day. */
-const calenderTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: {
-    ...MD3DarkTheme.colors,
-    primary: palette.accent,
-    onPrimary: palette.text,
-    surface: palette.card,
-    background: palette.background,
-    elevation: { ...MD3DarkTheme.colors.elevation, level3: palette.card },
-  },
-};
+/**
+ * Always dark, with the app's accent for today and the chosen day: the fill behind the chosen
+ * day's white number, darker in high contrast.
+ */
+function calenderTheme(colors: Palette): MD3Theme {
+  return {
+    ...MD3DarkTheme,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: colors.accentFill,
+      onPrimary: colors.text,
+      surface: colors.card,
+      background: colors.background,
+      elevation: { ...MD3DarkTheme.colors.elevation, level3: colors.card },
+    },
+  };
+}
 
 /** The calendar date-picker dialog: one date, nothing preselected, opening on the current month. */
 export function CalenderDialog({
@@ -31,8 +38,11 @@ export function CalenderDialog({
   onConfirm: (date: Date) => void;
   onDismiss: () => void;
 }): React.JSX.Element {
+  const colors = usePalette();
+  const theme = useMemo(() => calenderTheme(colors), [colors]);
   return (
-    <ThemeProvider theme={calenderTheme}>
+    // a provider of its own for its icon settings: in the browser they hide paper's unnamed icons
+    <PaperProvider theme={theme} settings={calenderIconSettings}>
       <DatePickerModal
         visible
         mode="single"
@@ -44,6 +54,6 @@ export function CalenderDialog({
         onConfirm={({ date }) => (date ? onConfirm(date) : onDismiss())}
         onDismiss={onDismiss}
       />
-    </ThemeProvider>
+    </PaperProvider>
   );
 }

@@ -24,12 +24,23 @@ jest.mock('../kit/contrast', () => {
   };
 });
 
+// The dialog is the library's: here only the colours the row hands it.
+let mockDialogPrimary: string | null = null;
+jest.mock('react-native-paper-dates', () => ({
+  ...jest.requireActual('react-native-paper-dates'),
+  DatePickerModal: function DatePickerModal(): null {
+    mockDialogPrimary = jest.requireActual('react-native-paper').useTheme().colors.primary;
+    return null;
+  },
+}));
+
 let selectedDate: IObservableValue<string>;
 let focused: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockHighContrast = false;
+  mockDialogPrimary = null;
   focused = [];
   // the test renderer has no focus: note which slot was asked to take it
   jest.spyOn(View.prototype, 'focus').mockImplementation(function (this: View) {
@@ -181,4 +192,14 @@ describe('the chosen day in high contrast', () => {
     expect(bar()).toHaveLength(1);
     expect(day(4)).toContainElement(bar()[0]);
   });
+});
+
+it.each([
+  ['the standard contrast', false, palette.accentFill],
+  ['high contrast', true, highContrastPalette.accentFill],
+])("the calendar's chosen day is filled with the accent fill of %s", (_, high, fill) => {
+  mockHighContrast = high;
+  showRow();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose a date from the calendar' }));
+  expect(mockDialogPrimary).toBe(fill);
 });
