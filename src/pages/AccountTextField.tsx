@@ -22,7 +22,7 @@ export interface AccountTextFieldHandle {
  */
 const hiddenIcon = {
   accessible: false,
-  focusable: false,
+  tabIndex: -1,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
   'aria-hidden': true,
