@@ -179,7 +179,7 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
 
   await stage(page, daySlot(page, MENU_DAY), HEADER_OF(firstLeagueName(MENU_DAY)), `day ${MENU_DAY}`);
   for (let round = 0; round < rounds; round++) {
-    const arrow = page.getByRole('button', { name: 'All predictions', exact: true }).first();
+    const arrow = page.getByRole('button', { name: /^All predictions/ }).first();
     await count('predictions menu: open', round, arrow, HAS('[data-testid="predictions-menu"]'));
     // a corner: the menu itself sits below the arrow
     await page.getByTestId('predictions-menu-outside').click({ position: { x: 4, y: 4 } });
