@@ -4,26 +4,27 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { calenderIconSettings } from './calenderIcons';
 import type { CalenderRange } from '../controller/Calender';
-import { usePalette } from '../kit/contrast';
-import type { Palette } from '../theme/palette';
+import { useHighContrast } from '../kit/contrast';
+import { palette } from '../theme/palette';
 
 const CALENDER_LOCALE = 'en';
 registerTranslation(CALENDER_LOCALE, en);
 
 /**
- * Always dark, with the app's accent for today and the chosen day: the fill behind the chosen
- * day's white number, darker in high contrast.
+ * Always dark, with the app's accent for today, the chosen day and the buttons. In high contrast
+ * the chosen day's number turns dark on the orange (6.6:1): the dialog also writes its buttons and
+ * today in that orange on the card, which a darker fill would take below 4.5:1.
  */
-function calenderTheme(colors: Palette): MD3Theme {
+function calenderTheme(high: boolean): MD3Theme {
   return {
     ...MD3DarkTheme,
     colors: {
       ...MD3DarkTheme.colors,
-      primary: colors.accentFill,
-      onPrimary: colors.text,
-      surface: colors.card,
-      background: colors.background,
-      elevation: { ...MD3DarkTheme.colors.elevation, level3: colors.card },
+      primary: palette.accent,
+      onPrimary: high ? palette.background : palette.text,
+      surface: palette.card,
+      background: palette.background,
+      elevation: { ...MD3DarkTheme.colors.elevation, level3: palette.card },
     },
   };
 }
@@ -38,8 +39,8 @@ export function CalenderDialog({
   onConfirm: (date: Date) => void;
   onDismiss: () => void;
 }): React.JSX.Element {
-  const colors = usePalette();
-  const theme = useMemo(() => calenderTheme(colors), [colors]);
+  const high = useHighContrast();
+  const theme = useMemo(() => calenderTheme(high), [high]);
   return (
     // a provider of its own for its icon settings: in the browser they hide paper's unnamed icons
     <PaperProvider theme={theme} settings={calenderIconSettings}>

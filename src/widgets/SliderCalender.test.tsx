@@ -25,11 +25,12 @@ jest.mock('../kit/contrast', () => {
 });
 
 // The dialog is the library's: here only the colours the row hands it.
-let mockDialogPrimary: string | null = null;
+let mockDialogColours: { primary: string; onPrimary: string } | null = null;
 jest.mock('react-native-paper-dates', () => ({
   ...jest.requireActual('react-native-paper-dates'),
   DatePickerModal: function DatePickerModal(): null {
-    mockDialogPrimary = jest.requireActual('react-native-paper').useTheme().colors.primary;
+    const { primary, onPrimary } = jest.requireActual('react-native-paper').useTheme().colors;
+    mockDialogColours = { primary, onPrimary };
     return null;
   },
 }));
@@ -40,7 +41,7 @@ let focused: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   mockHighContrast = false;
-  mockDialogPrimary = null;
+  mockDialogColours = null;
   focused = [];
   // the test renderer has no focus: note which slot was asked to take it
   jest.spyOn(View.prototype, 'focus').mockImplementation(function (this: View) {
@@ -194,12 +195,31 @@ describe('the chosen day in high contrast', () => {
   });
 });
 
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string): number => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 it.each([
-  ['the standard contrast', false, palette.accentFill],
-  ['high contrast', true, highContrastPalette.accentFill],
-])("the calendar's chosen day is filled with the accent fill of %s", (_, high, fill) => {
+  // the standard look keeps white on the orange; high contrast reaches AA for the number
+  ['the standard contrast', false, palette.text, 2.9],
+  ['high contrast', true, palette.background, 4.5],
+])("the calendar's chosen day in %s", (_, high, onPrimary, least) => {
   mockHighContrast = high;
   showRow();
   fireEvent.press(screen.getByRole('button', { name: 'Choose a date from the calendar' }));
-  expect(mockDialogPrimary).toBe(fill);
+  expect(mockDialogColours).toEqual({ primary: palette.accent, onPrimary });
+  expect(contrastRatio(mockDialogColours!.primary, mockDialogColours!.onPrimary)).toBeGreaterThanOrEqual(
+    least,
+  );
+  // the same orange writes the buttons and today on the dialog's card
+  expect(contrastRatio(mockDialogColours!.primary, palette.card)).toBeGreaterThanOrEqual(4.5);
 });
