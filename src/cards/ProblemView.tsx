@@ -27,13 +27,19 @@ export function ProblemView({
   compact?: boolean;
   sentenceTestID?: string;
 }): React.JSX.Element {
+  // A polite live region: the failure is read out when it takes the place of the data.
   return (
-    <View style={[styles.box, compact && styles.compact]} testID="load-problem">
+    <View
+      style={[styles.box, compact && styles.compact]}
+      testID="load-problem"
+      accessibilityLiveRegion="polite"
+    >
       <MaterialIcons
         name={icon}
         size={compact ? iconSize.xxl : iconSize.huge}
         color={palette.textDim}
         accessible={false}
+        aria-hidden
       />
       <Text preset="buttonBold" style={styles.title} accessibilityRole="header">
         {title}

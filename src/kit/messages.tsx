@@ -4,9 +4,11 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { withRecommendedTime } from './messageTime';
+import { Text } from './Text';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
@@ -41,52 +43,70 @@ export function useBottomClearance(dp: number): void {
   }, [dp]);
 }
 
+// Each message stays for the app's time, or longer where the user has asked for more time.
+
 export function showMessageBar(title: string, message: string): void {
-  Toast.show({
-    type: 'messageBar',
-    text1: title,
-    text2: message,
-    position: 'top',
-    visibilityTime: MESSAGE_BAR_MS,
-  });
+  withRecommendedTime(MESSAGE_BAR_MS, (ms) =>
+    Toast.show({ type: 'messageBar', text1: title, text2: message, position: 'top', visibilityTime: ms }),
+  );
 }
 
 export function showSnackBar(text: string, ms: number): void {
-  Toast.show({
-    type: 'snackBar',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: ms,
-    bottomOffset: bottomOffset(),
-  });
+  // where it stands is settled by the screens shown when it is asked for
+  const offset = bottomOffset();
+  withRecommendedTime(ms, (shownMs) =>
+    Toast.show({
+      type: 'snackBar',
+      text1: text,
+      position: 'bottom',
+      visibilityTime: shownMs,
+      bottomOffset: offset,
+    }),
+  );
 }
 
 export function showErrorToast(message: string): void {
-  Toast.show({
-    type: 'errorToast',
-    text1: 'Error',
-    text2: message,
-    position: 'bottom',
-    visibilityTime: ERROR_TOAST_MS,
-    bottomOffset: bottomOffset(),
-  });
+  const offset = bottomOffset();
+  withRecommendedTime(ERROR_TOAST_MS, (ms) =>
+    Toast.show({
+      type: 'errorToast',
+      text1: 'Error',
+      text2: message,
+      position: 'bottom',
+      visibilityTime: ms,
+      bottomOffset: offset,
+    }),
+  );
+}
+
+/** What the host holds, off-screen, before the first message. */
+const IDLE = 'idle';
+
+/**
+ * A message as screen readers meet it: a polite live region, read out when it appears, and out
+ * of their reach while it is hidden (the host keeps the last one drawn, faded out, off-screen).
+ * Every kind is the same View, so the region stays in place from one message to the next.
+ */
+function liveRegion(role: 'status' | 'alert', isVisible: boolean) {
+  return { role, accessibilityLiveRegion: 'polite', 'aria-hidden': !isVisible } as const;
 }
 
 export const toastConfig: ToastConfig = {
-  messageBar: ({ text1, text2 }) => (
-    <View style={styles.messageBar} accessibilityRole="alert">
+  [IDLE]: () => <View style={styles.idle} {...liveRegion('status', false)} />,
+  messageBar: ({ text1, text2, isVisible }) => (
+    <View style={styles.messageBar} {...liveRegion('status', isVisible)}>
       <Text style={styles.title}>{text1}</Text>
       <Text style={styles.message}>{text2}</Text>
     </View>
   ),
-  snackBar: ({ text1 }) => (
-    <View style={styles.snackBar} accessibilityRole="alert">
+  snackBar: ({ text1, isVisible }) => (
+    <View style={styles.snackBar} {...liveRegion('status', isVisible)}>
       <Text style={styles.message}>{text1}</Text>
     </View>
   ),
-  errorToast: ({ text1, text2 }) => (
-    <View style={styles.errorToast} accessibilityRole="alert">
-      <MaterialIcons name="error" size={iconSize.xxl} color={palette.text} />
+  errorToast: ({ text1, text2, isVisible }) => (
+    <View style={styles.errorToast} {...liveRegion('alert', isVisible)}>
+      <MaterialIcons name="error" size={iconSize.xxl} color={palette.text} aria-hidden />
       <View style={styles.errorTexts}>
         <Text style={styles.title}>{text1}</Text>
         <Text style={styles.message}>{text2}</Text>
@@ -96,10 +116,14 @@ export const toastConfig: ToastConfig = {
 };
 
 export function MessageHost(): React.JSX.Element {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} type={IDLE} />;
 }
 
+/** The library's own toast, which the host held before: the first message slides in from where it did. */
+const IDLE_HEIGHT = 60;
+
 const styles = StyleSheet.create({
+  idle: { height: IDLE_HEIGHT },
   messageBar: {
     width: '92%',
     backgroundColor: palette.card,

@@ -57,7 +57,10 @@ function lastBottomOffset(): number {
   return show.mock.lastCall[0].bottomOffset;
 }
 
-it("the bottom message bar clears Home's refresh button only while Home is shown", () => {
+/** A message reaches the host once the platform has said how long it stays. */
+const shown = (): Promise<void> => act(async () => {});
+
+it("the bottom message bar clears Home's refresh button only while Home is shown", async () => {
   const view = render(
     <PaperProvider theme={appTheme}>
       <BottomNavigation />
@@ -65,16 +68,19 @@ it("the bottom message bar clears Home's refresh button only while Home is shown
   );
   const button = StyleSheet.flatten(screen.getByTestId('refresh-button').props.style);
 
-  act(() => showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS));
+  showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS);
+  await shown();
   expect(lastBottomOffset()).toBeGreaterThanOrEqual(BOTTOM_OFFSET + button.height);
 
   showTab('Booking Code');
-  fireEvent.press(screen.getByRole('button', { name: 'Copy booking code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Copy booking code ALPHA-1' }));
+  await shown();
   expect(show.mock.lastCall[0].text1).toBe('Booking code copied!');
   expect(lastBottomOffset()).toBe(BOTTOM_OFFSET);
 
   showTab('Home');
-  act(() => showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS));
+  showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS);
+  await shown();
   expect(lastBottomOffset()).toBeGreaterThanOrEqual(BOTTOM_OFFSET + button.height);
   view.unmount();
 });
