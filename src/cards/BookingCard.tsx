@@ -1,20 +1,73 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { debugLog, errorText } from '../kit/debugLog';
+import { useFontScale } from '../kit/fontScale';
 import { showSnackBar } from '../kit/messages';
 import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
 import { fontWeight, typeSize } from '../theme/typography';
 
 /** Column weights of platform, total odd, code and result; the list's header and every card share them. */
 export const COLUMN_FLEX = [2, 1, 2, 1] as const;
+/**
+ * With larger text the copy icon goes under the code, and the code's room goes to the result
+ * badge, which at 360 dp already reaches the card's edge with text as shipped.
+ */
+const LARGE_TEXT_COLUMN_FLEX = [2, 1, 1.5, 1.5] as const;
+/** Narrower than this (a zoomed browser), the four columns stand two by two. */
+const TWO_BY_TWO_BELOW_WIDTH = 360;
+
+export interface ColumnLayout {
+  /** Added to the row of the header and of each card. */
+  row: StyleProp<ViewStyle>;
+  /** Each column's share of the row, in the order of `COLUMN_FLEX`. */
+  cells: readonly StyleProp<ViewStyle>[];
+  /** The copy icon may go under the code. */
+  codeWraps: boolean;
+}
+
+const rowLayout = (weights: readonly number[], codeWraps: boolean): ColumnLayout => ({
+  row: undefined,
+  cells: weights.map((flex) => ({ flex })),
+  codeWraps,
+});
+const LAYOUTS = {
+  asShipped: rowLayout(COLUMN_FLEX, false),
+  largeText: rowLayout(LARGE_TEXT_COLUMN_FLEX, true),
+  twoByTwo: {
+    row: { flexWrap: 'wrap', rowGap: spacing[1] },
+    cells: COLUMN_FLEX.map(() => ({ width: '50%' })),
+    codeWraps: true,
+  } satisfies ColumnLayout,
+};
+
+/** How the header and the cards share out the row, by the screen's width and the text size. */
+export function useColumnLayout(): ColumnLayout {
+  const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
+  if (width < TWO_BY_TWO_BELOW_WIDTH) return LAYOUTS.twoByTwo;
+  return fontScale > 1 ? LAYOUTS.largeText : LAYOUTS.asShipped;
+}
+
+/**
+ * Four columns share a phone's width, so the table's text grows only so far: at 1.3 the
+ * longest platform, odd, code and badge still fit their columns on a 360 dp screen.
+ */
+export const TABLE_MAX_FONT_SCALE = 1.3;
 
 export const ROW_PADDING = spacing[3];
 /** Space between the screen edge and a card. */
@@ -22,7 +75,8 @@ export const LIST_MARGIN = spacing[2];
 export const CARD_GAP = spacing[2];
 export const CARD_RADIUS = radii.md;
 const CELL_GAP = spacing[1.5];
-const COPY_HIT_SLOP = spacing[2];
+/** How far the copy button's touch target reaches past its icon on each side: 48 dp in all. */
+const COPY_TARGET_PAD = (touchTarget - iconSize.sm) / 2;
 
 /** Dark text keeps at least 5:1 on every badge colour; white on the Material green and orange does not. */
 const BADGE_TEXT_ON_COLOUR = palette.background;
@@ -59,34 +113,56 @@ export const BookingCard = memo(function BookingCard({
   booking: BookingModel;
 }): React.JSX.Element {
   const badge = badgeFor(booking.result);
+  const layout = useColumnLayout();
   return (
-    <View style={[columnStyles.row, styles.card]} testID="booking-card">
-      <Text preset="body2" style={[columnStyles.cell, { flex: COLUMN_FLEX[0] }]}>
+    <View style={[columnStyles.row, styles.card, layout.row]} testID="booking-card">
+      <Text
+        preset="body2"
+        maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE}
+        style={[columnStyles.cell, layout.cells[0]]}
+      >
         {booking.platform}
       </Text>
-      <Text preset="body2" style={[columnStyles.cell, { flex: COLUMN_FLEX[1] }]}>
+      <Text
+        preset="body2"
+        maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE}
+        style={[columnStyles.cell, layout.cells[1]]}
+      >
         {booking.total_odd}
       </Text>
-      <View style={[columnStyles.cell, styles.codeCell, { flex: COLUMN_FLEX[2] }]}>
-        <Text preset="body2" style={styles.codeText}>
+      <View
+        style={[
+          columnStyles.cell,
+          styles.codeCell,
+          layout.codeWraps && styles.codeCellWrapping,
+          layout.cells[2],
+        ]}
+      >
+        <Text preset="body2" maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE} style={styles.codeText}>
           {booking.booking_code}
         </Text>
         <Pressable
           onPress={() => copyCode(booking.booking_code)}
           accessibilityRole="button"
-          accessibilityLabel="Copy booking code"
-          hitSlop={COPY_HIT_SLOP}
+          accessibilityLabel={`Copy booking code ${booking.booking_code}`.trimEnd()}
+          hitSlop={COPY_TARGET_PAD}
           style={styles.copyButton}
         >
+          {/* the browser ignores hitSlop: this box is the target there, and draws nothing */}
+          <View style={styles.copyTarget} testID="copy-target" />
           <MaterialIcons name="content-copy" size={iconSize.sm} color={palette.accent} />
         </Pressable>
       </View>
-      <View style={[columnStyles.cell, { flex: COLUMN_FLEX[3] }]}>
+      {/* lets a tap through to the copy button's target, which reaches into this column */}
+      <View style={[columnStyles.cell, styles.resultCell, layout.cells[3]]}>
         <View
           style={[styles.badge, badge.colour !== undefined && { backgroundColor: badge.colour }]}
           testID="result-badge"
         >
-          <Text style={[styles.badgeText, badge.colour !== undefined && { color: BADGE_TEXT_ON_COLOUR }]}>
+          <Text
+            maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE}
+            style={[styles.badgeText, badge.colour !== undefined && { color: BADGE_TEXT_ON_COLOUR }]}
+          >
             {badge.text}
           </Text>
         </View>
@@ -110,8 +186,18 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
   },
   codeCell: { flexDirection: 'row', alignItems: 'center' },
+  codeCellWrapping: { flexWrap: 'wrap', rowGap: spacing[1] },
   codeText: { flexShrink: 1, fontWeight: fontWeight.bold },
   copyButton: { marginLeft: CELL_GAP },
+  // around the icon, outside the layout: padding here would nudge how the code's glyphs are drawn
+  copyTarget: {
+    position: 'absolute',
+    top: -COPY_TARGET_PAD,
+    left: -COPY_TARGET_PAD,
+    width: touchTarget,
+    height: touchTarget,
+  },
+  resultCell: { pointerEvents: 'none' },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radii.xs,

@@ -2,18 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { observe } from 'mobx';
 import React from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { problemSentence, type ProblemKind } from '../api/problem';
 import { appTheme } from '../App';
 import { BOOKINGS_PROBLEM_TITLE, BookingCodeScreen, NO_BOOKINGS_TEXT } from './BookingCodeScreen';
+import { TABLE_MAX_FONT_SCALE } from '../cards/BookingCard';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { showSnackBar } from '../kit/messages';
 import { find, resetRegistry } from '../kit/registry';
 import { startTestServer, type TestReply, type TestServer } from '../testSupport/testServer';
 import { palette } from '../theme/palette';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
 
 jest.mock('../config', () =>
@@ -393,7 +395,7 @@ it.each([
   show();
   await answer(listed([booking('Alpha', { booking_code: code })]));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Copy booking code' }));
+  fireEvent.press(screen.getByRole('button', { name: `Copy booking code ${code}`.trimEnd() }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(code);
   expect(showSnackBar).toHaveBeenCalledWith('Booking code copied!', COPIED_MESSAGE_MS);
   expect(COPIED_MESSAGE_MS).toBe(2000);
@@ -404,7 +406,7 @@ it('a failed clipboard write still shows the message and only reaches the debug 
   show();
   await answer(listed(served));
 
-  fireEvent.press(within(cardOf('Bravo-CODE')).getByRole('button', { name: 'Copy booking code' }));
+  fireEvent.press(within(cardOf('Bravo-CODE')).getByRole('button', { name: 'Copy booking code Bravo-CODE' }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bravo-CODE');
   await act(async () => {});
   expect(showSnackBar).toHaveBeenCalledTimes(1);
@@ -418,4 +420,99 @@ it('builds the cards lazily', async () => {
   const built = screen.getAllByTestId('booking-card').length;
   expect(built).toBeGreaterThan(0);
   expect(built).toBeLessThan(many.length);
+});
+
+it('each copy button is named for the code it copies, with a full touch target around the same icon', async () => {
+  show();
+  await answer(listed(served));
+  for (const code of ['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']) {
+    const button = within(cardOf(code)).getByRole('button');
+    expect(button.props.accessibilityLabel).toBe(`Copy booking code ${code}`);
+    // 48 dp centred on the icon: the phone's hit slop, and the box the browser takes taps on
+    const reach = (touchTarget - iconSize.sm) / 2;
+    expect(button.props.hitSlop).toBe(reach);
+    const target = StyleSheet.flatten(within(button).getByTestId('copy-target').props.style);
+    expect(target).toMatchObject({ position: 'absolute', top: -reach, left: -reach });
+    expect([target.width, target.height]).toEqual([touchTarget, touchTarget]);
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Copy booking code Bravo-CODE' }));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bravo-CODE');
+});
+
+it('the sort button is named for the order it shows, inside a 48 dp touch target', async () => {
+  show();
+  await answer(listed(served));
+  const button = screen.getByRole('button', { name: 'Sort by Date (Newest)' });
+  let target = button.parent;
+  while (target && StyleSheet.flatten(target.props.style)?.marginVertical === undefined)
+    target = target.parent;
+  const box = StyleSheet.flatten(target!.props.style);
+  // Paper draws the outlined button 40 high
+  expect(40 + 2 * box.paddingVertical).toBe(touchTarget);
+  expect(box.marginVertical).toBe(-box.paddingVertical);
+  // the band around the button opens the menu too
+  fireEvent.press(target!);
+  expect(menuLabels()).toHaveLength(6);
+});
+
+describe('the table with large text or little width', () => {
+  const shipped = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: shipped, screen: shipped })));
+
+  function windowOf(width: number, fontScale: number): void {
+    const window = { ...shipped, width, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  }
+
+  /** Each column's share of the row, in the header and in every card: they must line up. */
+  function shares(): { header: unknown[]; cards: unknown[][] } {
+    const share = (cell: ReturnType<typeof screen.getByTestId>): unknown => {
+      const { flex, width } = StyleSheet.flatten(cell.props.style);
+      return { flex, width };
+    };
+    const cells = (row: ReturnType<typeof screen.getByTestId>) =>
+      (row.children as ReturnType<typeof screen.getByTestId>[]).map(share);
+    return {
+      header: cells(screen.getByTestId('booking-header')),
+      cards: screen.getAllByTestId('booking-card').map(cells),
+    };
+  }
+
+  it.each([
+    ['text as shipped', 412, 1, [2, 1, 2, 1]],
+    ['twice the text', 360, 2, [2, 1, 1.5, 1.5]],
+  ])('with %s the header and the cards share the row alike', async (_, width, fontScale, flex) => {
+    windowOf(width, fontScale);
+    show();
+    await answer(listed(served));
+    const { header, cards } = shares();
+    expect(header).toEqual(flex.map((f) => ({ flex: f, width: undefined })));
+    for (const card of cards) expect(card).toEqual(header);
+  });
+
+  it('on a narrow screen the columns stand two by two, in the header as in the cards', async () => {
+    windowOf(206, 1);
+    show();
+    await answer(listed(served));
+    const { header, cards } = shares();
+    expect(header).toEqual(Array(4).fill({ flex: undefined, width: '50%' }));
+    for (const card of cards) expect(card).toEqual(header);
+    expect(StyleSheet.flatten(screen.getByTestId('booking-header').props.style).flexWrap).toBe('wrap');
+  });
+
+  it("every text of the table stops growing at the table's cap", async () => {
+    windowOf(360, 2);
+    show();
+    await answer(listed(served));
+    const header = within(screen.getByTestId('booking-header')).getAllByText(/.+/);
+    expect(header).toHaveLength(4);
+    // platform, odd, code and badge of each card
+    const cardTexts = served.flatMap((b) =>
+      [b.platform, b.total_odd, b.booking_code, b.result].map((text) =>
+        within(cardOf(String(b.booking_code))).getByText(String(text)),
+      ),
+    );
+    for (const text of [...header, ...cardTexts])
+      expect(text.props.maxFontSizeMultiplier).toBe(TABLE_MAX_FONT_SCALE);
+  });
 });

@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
   BookingCard,
   CARD_GAP,
   CARD_RADIUS,
-  COLUMN_FLEX,
   columnStyles,
   LIST_MARGIN,
   ROW_PADDING,
+  TABLE_MAX_FONT_SCALE,
+  useColumnLayout,
 } from '../cards/BookingCard';
 import { LoadProblem } from '../cards/LoadProblem';
 import { PopupMenu } from '../cards/PopupMenu';
@@ -23,6 +24,8 @@ import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
 import { DEFAULT_SORT, SORT_OPTIONS, type SortOption } from '../model/bookingSort';
 import { palette } from '../theme/palette';
+import { touchTarget } from '../theme/sizes';
+import { spacing } from '../theme/spacing';
 import { fontWeight, typeSize } from '../theme/typography';
 import { Pullable, usePullToRefresh } from '../widgets/PullToRefresh';
 
@@ -33,6 +36,9 @@ const COLUMN_TITLES = ['Betting Platform', 'Total Odd', 'Booking Code', 'Result'
 
 /** Wide enough for the longest option, "Total Odd (Highest)", on one line. */
 const SORT_MENU_WIDTH = 200;
+/** Paper's outlined button is drawn 40 high. */
+const SORT_BUTTON_HEIGHT = 40;
+const SORT_TARGET_PAD = (touchTarget - SORT_BUTTON_HEIGHT) / 2;
 
 export function BookingCodeScreen(): React.JSX.Element {
   const controller = useAllRequests();
@@ -74,12 +80,17 @@ const ScreenTitle = memo(function ScreenTitle(): React.JSX.Element {
 
 /** The column titles between two dividers. */
 const ColumnTitles = memo(function ColumnTitles(): React.JSX.Element {
+  const layout = useColumnLayout();
   return (
     <>
       <View style={styles.divider} />
-      <View style={[columnStyles.row, styles.headerRow]} testID="booking-header">
+      <View style={[columnStyles.row, styles.headerRow, layout.row]} testID="booking-header">
         {COLUMN_TITLES.map((title, i) => (
-          <Text key={title} style={[columnStyles.cell, styles.headerText, { flex: COLUMN_FLEX[i] }]}>
+          <Text
+            key={title}
+            maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE}
+            style={[columnStyles.cell, styles.headerText, layout.cells[i]]}
+          >
             {title}
           </Text>
         ))}
@@ -105,17 +116,21 @@ function SortMenu({
         onSelect: () => onChoose(option),
       }))}
       anchor={({ open }) => (
-        <Button
-          mode="outlined"
-          onPress={open}
-          textColor={palette.text}
-          style={styles.sortButton}
-          contentStyle={styles.sortButtonContent}
-          icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
-          accessibilityLabel={`Sort by ${selected}`}
-        >
-          {selected}
-        </Button>
+        // A touch target around the drawn button: the band around it opens the menu too. Not a
+        // second control for screen readers or the keyboard, which reach the button itself.
+        <Pressable onPress={open} accessible={false} tabIndex={-1} style={styles.sortTarget}>
+          <Button
+            mode="outlined"
+            onPress={open}
+            textColor={palette.text}
+            style={styles.sortButton}
+            contentStyle={styles.sortButtonContent}
+            icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
+            accessibilityLabel={`Sort by ${selected}`}
+          >
+            {selected}
+          </Button>
+        </Pressable>
       )}
     />
   );
@@ -190,9 +205,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // with large text the button goes under the label when both do not fit
+    flexWrap: 'wrap',
+    rowGap: spacing[2],
     paddingHorizontal: ROW_PADDING,
     paddingVertical: CARD_GAP,
   },
+  sortTarget: { paddingVertical: SORT_TARGET_PAD, marginVertical: -SORT_TARGET_PAD },
   sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
   sortButtonContent: { flexDirection: 'row-reverse' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
