@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { scaledTextStyle } from '../kit/fontScale';
 import { palette } from '../theme/palette';
 import { iconSize, touchTarget } from '../theme/sizes';
 import { fontWeight, typeSize } from '../theme/typography';
@@ -10,6 +11,11 @@ import { fontWeight, typeSize } from '../theme/typography';
 export const TITLE_BAR_HEIGHT = 56;
 /** Room for one action button. */
 const SIDE_SLOT_WIDTH = touchTarget;
+/**
+ * The bar keeps its height and its two slots, so the title grows with the text only so far:
+ * at 1.3 the longest title still fits on one line on a 360 dp screen.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.3;
 
 /** A screen's title bar: a centred title between two fixed-width slots. */
 export function TitleBar({
@@ -24,7 +30,11 @@ export function TitleBar({
   return (
     <Appbar.Header mode="center-aligned" style={styles.bar}>
       <View style={styles.slot}>{left}</View>
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <Appbar.Content
+        title={title}
+        titleStyle={scaledTextStyle(styles.title, TITLE_MAX_FONT_SCALE)}
+        titleMaxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+      />
       <View style={styles.slot}>{right}</View>
     </Appbar.Header>
   );

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { BottomNavigation } from './BottomNavigation';
+import { BottomNavigation, TAB_LABEL_MAX_SCALE } from './BottomNavigation';
 import { TAB_ANIMATION_MS } from '../theme/timing';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -94,4 +95,46 @@ it.each<[string, string, string[]]>([
   mockIconDraws.length = 0;
   tap(label);
   expect([...mockIconDraws].sort()).toEqual(drawn);
+});
+
+describe('room for the bar', () => {
+  const shipped = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: shipped, screen: shipped })));
+
+  function windowOf(width: number, fontScale: number): void {
+    const window = { ...shipped, width, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  }
+
+  it("the selected tab's label grows with the text only up to its cap, and its room with it", () => {
+    render(<BottomNavigation />);
+    windowOf(360, 2);
+    const label = screen.getByText('Home');
+    expect(label.props.maxFontSizeMultiplier).toBe(TAB_LABEL_MAX_SCALE);
+    act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+    expect(StyleSheet.flatten(label.props.style).maxWidth).toBeCloseTo(120 * TAB_LABEL_MAX_SCALE);
+  });
+
+  it.each([
+    ['a 360 dp phone', 360, true],
+    ['a browser zoomed to 200%', 206, false],
+  ])('on %s every tab stays named and tappable; labels show only where they fit', (_, width, labelled) => {
+    windowOf(width, 1);
+    render(<BottomNavigation />);
+    for (const name of ['Home', 'Booking Code', 'Guide', 'Account'])
+      expect(screen.getByRole('tab', { name })).toBeTruthy();
+    expect(screen.queryByText('Home') !== null).toBe(labelled);
+    tap('Guide');
+    expect(screen.getByText('guide screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Guide', selected: true })).toBeTruthy();
+  });
+});
+
+it('the shown screen is the main landmark, the bar a navigation landmark holding the tabs', () => {
+  render(<BottomNavigation />);
+  const main = screen.UNSAFE_getAllByProps({ role: 'main' })[0];
+  expect(within(main).getByText('home screen')).toBeTruthy();
+  const navigation = screen.UNSAFE_getAllByProps({ role: 'navigation' })[0];
+  expect(within(navigation).getAllByRole('tab')).toHaveLength(4);
+  expect(within(main).queryAllByRole('tab')).toHaveLength(0);
 });

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingCodeScreen } from './BookingCodeScreen';
@@ -9,10 +9,11 @@ import { GuideScreen } from './GuideScreen';
 import { HomeScreen } from './HomeScreen';
 import { ProfilePage } from './ProfilePage';
 import { Screen } from '../cards/Screen';
+import { useFontScale } from '../kit/fontScale';
 import { selectionClick } from '../kit/haptics';
 import { AnimatedText } from '../kit/Text';
 import { palette } from '../theme/palette';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { spacing, radii } from '../theme/spacing';
 import { TAB_ANIMATION_MS } from '../theme/timing';
 import { fontWeight, typeSize } from '../theme/typography';
@@ -20,6 +21,18 @@ import { fontWeight, typeSize } from '../theme/typography';
 const TAB_EASING = Easing.in(Easing.cubic);
 const LABEL_MAX_WIDTH = 120;
 const BAR_PADDING = spacing[2.5];
+/**
+ * The selected tab's label grows with the text only so far: beyond this, "Booking Code" and the
+ * three other tabs no longer fit in one row on a 360 dp screen.
+ */
+export const TAB_LABEL_MAX_SCALE = 1.2;
+/**
+ * Narrower than this (a small phone, a zoomed browser), the full bar no longer fits: the tabs
+ * show their icons only, the selected one still on its highlight.
+ */
+const COMPACT_BELOW_WIDTH = 360;
+/** The drawn tab is 44 high: its pressable area grows to a full touch target around it. */
+const TAB_TARGET_PAD = (touchTarget - (iconSize.lg + 2 * spacing[2.5])) / 2;
 
 interface Tab {
   label: string;
@@ -75,7 +88,7 @@ export function BottomNavigation(): React.JSX.Element {
 
   return (
     <Screen>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <TabScreen key={currentTab} />
       </View>
       <TabBar selected={currentTab} onTap={onItemTapped} bottomInset={insets.bottom} />
@@ -95,6 +108,7 @@ const TabBar = memo(function TabBar({
 }): React.JSX.Element {
   const [shown, setShown] = useState(selected);
   const [gate] = useState(() => new TapGate(TAB_ANIMATION_MS));
+  const compact = useWindowDimensions().width < COMPACT_BELOW_WIDTH;
 
   const tap = useCallback(
     (index: number): void => {
@@ -107,10 +121,15 @@ const TabBar = memo(function TabBar({
   );
 
   return (
-    <View style={[styles.bar, { paddingBottom: BAR_PADDING + bottomInset }]} accessibilityRole="tablist">
-      {tabs.map((tab, i) => (
-        <TabItem key={tab.label} tab={tab} index={i} selected={shown === i} onTap={tap} />
-      ))}
+    <View role="navigation">
+      <View
+        style={[styles.bar, compact && styles.compactBar, { paddingBottom: BAR_PADDING + bottomInset }]}
+        accessibilityRole="tablist"
+      >
+        {tabs.map((tab, i) => (
+          <TabItem key={tab.label} tab={tab} index={i} selected={shown === i} onTap={tap} compact={compact} />
+        ))}
+      </View>
     </View>
   );
 });
@@ -121,13 +140,17 @@ const TabItem = memo(function TabItem({
   index,
   selected,
   onTap,
+  compact,
 }: {
   tab: Tab;
   index: number;
   selected: boolean;
   onTap: (index: number) => void;
+  compact: boolean;
 }): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // room for the label as it is drawn, up to its cap
+  const labelMaxWidth = LABEL_MAX_WIDTH * Math.max(1, Math.min(useFontScale(), TAB_LABEL_MAX_SCALE));
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -150,12 +173,12 @@ const TabItem = memo(function TabItem({
         }),
       },
       label: {
-        maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] }),
+        maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, labelMaxWidth] }),
         opacity: progress,
         marginLeft: Animated.multiply(progress, spacing[2]),
       },
     }),
-    [progress],
+    [progress, labelMaxWidth],
   );
 
   return (
@@ -165,12 +188,19 @@ const TabItem = memo(function TabItem({
       accessibilityLabel={tab.label}
       aria-selected={selected}
       hitSlop={spacing[2]}
+      style={styles.target}
     >
-      <Animated.View style={[styles.item, animated.item]}>
+      <Animated.View style={[styles.item, compact && styles.compactItem, animated.item]}>
         {tab.icon(selected ? palette.text : palette.iconDim)}
-        <AnimatedText numberOfLines={1} style={[styles.label, animated.label]}>
-          {selected ? tab.label : ''}
-        </AnimatedText>
+        {!compact && (
+          <AnimatedText
+            numberOfLines={1}
+            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            style={[styles.label, animated.label]}
+          >
+            {selected ? tab.label : ''}
+          </AnimatedText>
+        )}
       </Animated.View>
     </Pressable>
   );
@@ -186,6 +216,9 @@ const styles = StyleSheet.create({
     paddingTop: BAR_PADDING,
     backgroundColor: palette.card,
   },
+  compactBar: { paddingHorizontal: spacing[1] },
+  // the padding makes the target; the negative margin keeps the tab where it was drawn
+  target: { padding: TAB_TARGET_PAD, margin: -TAB_TARGET_PAD },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,5 +226,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[2.5],
     borderRadius: radii.xxxl,
   },
+  compactItem: { minWidth: touchTarget, justifyContent: 'center', paddingHorizontal: spacing[3] },
   label: { color: palette.text, fontSize: typeSize.body2, fontWeight: fontWeight.semibold },
 });

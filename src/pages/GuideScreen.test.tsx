@@ -32,8 +32,17 @@ beforeEach(() => {
   );
 });
 
+/** The text as drawn, its nested parts joined. */
+interface Drawn {
+  children: (Drawn | string)[];
+}
+
+function textOf(node: Drawn): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
 it('shows the fifteen lines, each after the first on a new line indented by eight spaces', () => {
-  const text = screen.getByTestId('guide-text').props.children as string;
+  const text = textOf(screen.getByTestId('guide-text'));
   expect(text).toBe(expectedLines.join('\n        '));
   const shown = text.split('\n');
   expect(shown).toHaveLength(15);
@@ -47,4 +56,11 @@ it('scrolls the text under a title bar that stays outside the scroll area', () =
   expect(within(scroll).getByTestId('guide-text')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'VANTARO GUIDE' })).toBeTruthy();
   expect(within(scroll).queryByText('VANTARO GUIDE')).toBeNull();
+});
+
+it('the line that opens the features is a heading for screen readers, inside the one text', () => {
+  const heading = screen.getByRole('heading', { name: 'FEATURES AND FUNCTIONALITIES' });
+  expect(within(screen.getByTestId('guide-text')).getByRole('heading')).toBe(heading);
+  // drawn as the lines around it
+  expect(heading.props.style).toBeUndefined();
 });

@@ -26,7 +26,11 @@ const GUIDE_LINES = [
 ];
 
 /** Every line after the first starts on a new line, indented by eight spaces. */
-const GUIDE_TEXT = GUIDE_LINES.join('\n        ');
+const LINE_BREAK = '\n        ';
+/** The one line that heads a section: a heading for screen readers, drawn as the others. */
+const HEADING_LINE = GUIDE_LINES.indexOf('FEATURES AND FUNCTIONALITIES');
+const BEFORE_HEADING = GUIDE_LINES.slice(0, HEADING_LINE).join(LINE_BREAK) + LINE_BREAK;
+const AFTER_HEADING = LINE_BREAK + GUIDE_LINES.slice(HEADING_LINE + 1).join(LINE_BREAK);
 
 export function GuideScreen(): React.JSX.Element {
   return (
@@ -34,7 +38,11 @@ export function GuideScreen(): React.JSX.Element {
       <TitleBar title="VANTARO GUIDE" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="guide-scroll">
         <Text preset="body" style={styles.text} testID="guide-text">
-          {GUIDE_TEXT}
+          {BEFORE_HEADING}
+          <Text role="heading" aria-level={2}>
+            {GUIDE_LINES[HEADING_LINE]}
+          </Text>
+          {AFTER_HEADING}
         </Text>
       </ScrollView>
     </Screen>
