@@ -10,45 +10,147 @@ const tabs = [
   { tab: 'Account', ready: 'Login Account' },
 ];
 
+/** The default orange behind white text: kept as the app's look, passed only in high contrast. */
+const DEFAULT_ORANGE = '#ff6600';
+
+type Contrast = 'default' | 'more';
+
 /**
- * The browser has no system font scale, so texts are enlarged the way the phone
- * does it: each text block by the factor, the layout around it left to adapt.
+ * Serious and critical axe violations on the page as it stands. With the default colours,
+ * white on the default orange is let through; everything else counts, contrast included.
  */
-async function scaleFonts(page: Page, factor: number): Promise<void> {
-  await page.addStyleTag({ content: `div[dir="auto"] { zoom: ${factor}; }` });
+async function seriousViolations(page: Page, contrast: Contrast): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter(
+          (node) =>
+            !(
+              contrast === 'default' &&
+              v.id === 'color-contrast' &&
+              node.any.some(
+                (check) =>
+                  String((check.data as { bgColor?: string } | null)?.bgColor).toLowerCase() ===
+                  DEFAULT_ORANGE,
+              )
+            ),
+        )
+        .map((node) => `${v.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`.slice(0, 300)),
+    );
 }
 
-async function showReadyTab(page: Page, tab: string, ready: string): Promise<void> {
+async function settle(page: Page, ms = 1200): Promise<void> {
+  // requests, spinners and fades come to rest
+  await page.waitForTimeout(ms);
+}
+
+async function listSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
+}
+
+async function openReadyTab(page: Page, tab: string, ready: string): Promise<void> {
   await showTab(page, tab);
   await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
-  // let requests, the spinner and animations settle
-  await page.waitForTimeout(1200);
+  await settle(page);
 }
 
-for (const { tab, ready } of tabs) {
-  test(`${tab}: no critical accessibility violation; usable at font scale 1.0 and 1.3`, async ({ page }) => {
-    await openTabs(page);
-    await showReadyTab(page, tab, ready);
-    const slug = tab.toLowerCase().replace(/ /g, '-');
-    await snap(page, `a11y-${slug}-font-1.0`);
+/** Every screen and state a user meets while signed out, each checked with axe as it shows. */
+async function walkSignedOut(page: Page, check: (state: string) => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Skip', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await settle(page, 600);
+  await check('intro');
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await listSettled(page);
+  await settle(page);
+  await check('home');
 
-    const results = await new AxeBuilder({ page }).analyze();
-    const critical = results.violations.filter((v) => v.impact === 'critical');
-    expect(critical.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await page.getByRole('button', { name: /Choose a sport/ }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await settle(page, 500);
+  await check('sport selector open');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 
-    await scaleFonts(page, 1.3);
-    await page.waitForTimeout(300);
-    await snap(page, `a11y-${slug}-font-1.3`);
-    // the tab bar stays whole and on screen
-    const bar = await page.getByRole('tablist').boundingBox();
-    expect(bar).not.toBeNull();
-    expect(bar!.x + bar!.width).toBeLessThanOrEqual(412);
-    expect(bar!.y + bar!.height).toBeLessThanOrEqual(915 + 1);
-    await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+  await page
+    .getByRole('button', { name: /^All predictions/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('prediction-menu-item').first()).toBeVisible();
+  await settle(page, 500);
+  await check('predictions menu open');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('prediction-menu-item')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Choose a date' }).click();
+  await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
+  await settle(page, 600);
+  await check('calendar open');
+  await page.keyboard.press('Escape');
+  await page
+    .getByTestId('react-native-paper-dates-save')
+    .waitFor({ state: 'detached', timeout: 3_000 })
+    .catch(() => page.getByRole('button', { name: /close/i }).first().click());
+  await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
+
+  for (const { tab, ready } of tabs.slice(1)) {
+    await openReadyTab(page, tab, ready);
+    await check(tab);
+  }
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Field Required', { exact: true }).first()).toBeVisible();
+  await check('login with errors');
+}
+
+for (const contrast of ['default', 'more'] as const) {
+  test(`signed out, ${contrast === 'more' ? 'high' : 'default'} contrast: no serious accessibility violation on any screen`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ contrast: contrast === 'more' ? 'more' : 'no-preference' });
+    const found: string[] = [];
+    await walkSignedOut(page, async (state) => {
+      found.push(...(await seriousViolations(page, contrast)).map((v) => `${state}: ${v}`));
+      if (contrast === 'more') await snap(page, `a11y-contrast-${state.replace(/ /g, '-').toLowerCase()}`);
+    });
+    expect(found).toEqual([]);
   });
 }
 
-test('signed in: the details and the password screens have no critical accessibility violation', async ({
+test('a failed load and an empty day: no serious accessibility violation, the failure announced', async ({
+  page,
+}) => {
+  let answer: 'fail' | 'empty' = 'fail';
+  await page.route('**/api/get-matches/**', (route) =>
+    answer === 'empty'
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: true, responseMessage: 'ok', responseBody: [] }),
+        })
+      : route.abort('connectionrefused'),
+  );
+  await openTabs(page);
+  const tryAgain = page.getByRole('button', { name: 'Try again' }).first();
+  await expect(tryAgain).toBeVisible({ timeout: 20_000 });
+  await settle(page, 600);
+  expect(await seriousViolations(page, 'default')).toEqual([]);
+  // the failure is announced, not only drawn
+  await expect(
+    page.locator('[aria-live="polite"], [role="alert"], [role="status"]').filter({ has: tryAgain }),
+  ).toHaveCount(1);
+
+  answer = 'empty';
+  await tryAgain.click();
+  await expect(page.getByTestId('matches-empty')).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  expect(await seriousViolations(page, 'default')).toEqual([]);
+});
+
+test('signed in: the details and the password screens have no serious accessibility violation', async ({
   page,
 }) => {
   // An account of its own: a login ends the account's earlier session, and the
@@ -64,19 +166,116 @@ test('signed in: the details and the password screens have no critical accessibi
   await showTab(page, 'Account');
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByText('Login', { exact: true }).click();
+  // Enter in the password field logs in, as the login button does
+  await page.getByPlaceholder('Password').press('Enter');
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await showTab(page, 'Account');
   await expect(page.getByText(account.name)).toBeVisible();
-
-  const critical = async (): Promise<string[]> =>
-    (await new AxeBuilder({ page }).analyze()).violations
-      .filter((v) => v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(await critical()).toEqual([]);
+  await settle(page);
+  expect(await seriousViolations(page, 'default')).toEqual([]);
 
   await page.getByRole('button', { name: 'Profile menu' }).click();
   await page.getByRole('menuitem', { name: 'Change Password' }).click();
   await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
-  expect(await critical()).toEqual([]);
+  await settle(page, 600);
+  expect(await seriousViolations(page, 'default')).toEqual([]);
 });
+
+/**
+ * Texts that are cut (an ellipsis or a clipped line), that stick out of the box that holds them,
+ * or that overlap another text. Icon glyphs (private-use characters) are not text.
+ */
+const TEXT_PROBLEMS = `(() => {
+  const isGlyph = (s) => /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]+$/u.test(s);
+  const visible = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  const texts = [...document.querySelectorAll('div[dir="auto"], span[dir="auto"]')]
+    .filter((el) => !el.parentElement.closest('[dir="auto"]'))
+    .filter((el) => el.textContent.trim() !== '' && !isGlyph(el.textContent.trim()))
+    .filter((el) => !el.closest('[aria-hidden="true"]'))
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => visible(box));
+  const problems = [];
+  const name = (el) => JSON.stringify(el.textContent.trim().slice(0, 30));
+  for (const { el, box } of texts) {
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) problems.push('cut ' + name(el));
+    // the nearest box that clips: the text must fit inside it
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (style.overflow === 'visible') continue;
+      // a list or strip that scrolls may show a text in part: the rest is a scroll away
+      if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+      const clip = p.getBoundingClientRect();
+      if (box.left < clip.left - 1 || box.right > clip.right + 1 || box.top < clip.top - 1 || box.bottom > clip.bottom + 1)
+        problems.push('outside its box ' + name(el));
+      break;
+    }
+  }
+  // a text is really drawn at a point when no box that clips it ends before the point
+  const clippedAt = (el, x, y) => {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      if (getComputedStyle(p).overflow === 'visible') continue;
+      const r = p.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+    }
+    return false;
+  };
+  for (let i = 0; i < texts.length; i++)
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i].box, b = texts[j].box;
+      const left = Math.max(a.left, b.left), right = Math.min(a.right, b.right);
+      const top = Math.max(a.top, b.top), bottom = Math.min(a.bottom, b.bottom);
+      if (right - left <= 2 || bottom - top <= 2) continue;
+      const x = (left + right) / 2, y = (top + bottom) / 2;
+      if (clippedAt(texts[i].el, x, y) || clippedAt(texts[j].el, x, y)) continue;
+      problems.push('overlap ' + name(texts[i].el) + ' ' + name(texts[j].el));
+    }
+  return problems;
+})()`;
+
+/** Every tab can be seen whole and chosen. */
+async function tabsReachable(page: Page): Promise<void> {
+  const viewport = page.viewportSize()!;
+  for (const { tab, ready } of tabs) {
+    const box = await page.getByRole('tab', { name: tab }).boundingBox();
+    expect(box, tab).not.toBeNull();
+    expect(box!.x, tab).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width, tab).toBeLessThanOrEqual(viewport.width + 1);
+    expect(box!.y + box!.height, tab).toBeLessThanOrEqual(viewport.height + 1);
+    await openReadyTab(page, tab, ready);
+  }
+}
+
+const layouts = [
+  { name: 'text twice as large, 360 px', viewport: { width: 360, height: 740 }, scale: 1, rootFontPx: 32 },
+  { name: 'text twice as large, 412 px', viewport: { width: 412, height: 915 }, scale: 1, rootFontPx: 32 },
+  // 200% zoom of a 412 px window: half as many CSS pixels, each drawn twice as large
+  { name: 'browser zoom 200%', viewport: { width: 206, height: 457 }, scale: 2, rootFontPx: 16 },
+];
+
+for (const layout of layouts) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: layout.scale });
+
+    test('no text cut off or overlapping on any tab, and every tab reachable', async ({ page }) => {
+      if (layout.rootFontPx !== 16) {
+        // the browser's text size setting, as a user who asks for larger text has it
+        await page.addInitScript(`(() => {
+          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
+          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
+        })()`);
+      }
+      await openTabs(page);
+      await listSettled(page);
+      await tabsReachable(page);
+      const slug = layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      const found: string[] = [];
+      for (const { tab, ready } of tabs) {
+        await openReadyTab(page, tab, ready);
+        if (tab === 'Home') await listSettled(page);
+        await snap(page, `a11y-${slug}-${tab.replace(/ /g, '-').toLowerCase()}`);
+        found.push(...(await page.evaluate<string[]>(TEXT_PROBLEMS)).map((p) => `${tab}: ${p}`));
+      }
+      expect(found).toEqual([]);
+    });
+  });
+}

@@ -14,7 +14,7 @@ export async function openTabs(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Skip', { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.getByText('Skip', { exact: true }).click();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** Stops or starts the demo service the app talks to (only from tests that run alone). */

@@ -3,6 +3,7 @@ import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { calenderIconSettings } from './calenderIcons';
+import { useCalenderNames } from './calenderNames';
 import type { CalenderRange } from '../controller/Calender';
 import { useHighContrast } from '../kit/contrast';
 import { palette } from '../theme/palette';
@@ -40,6 +41,7 @@ export function CalenderDialog({
   onDismiss: () => void;
 }): React.JSX.Element {
   const high = useHighContrast();
+  useCalenderNames('Choose a date', 'Date');
   const theme = useMemo(() => calenderTheme(high), [high]);
   return (
     // a provider of its own for its icon settings: in the browser they hide paper's unnamed icons

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BLOCK_GAP, LeagueList, blockLayout, type Row } from './LeagueList';
+import { BLOCK_GAP, LeagueList, blockLayout, layoutScale, type Row } from './LeagueList';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { LEAGUE_HEADER_HEIGHT } from '../cards/LeagueHeader';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
@@ -195,5 +195,19 @@ describe('a redraw of the list draws only the cards that changed', () => {
     mockCardDraws.length = 0;
     cells.rerender(<Cells moves={1} />);
     expect(mockCardDraws).toEqual([]);
+  });
+});
+
+describe('the scale the rows are laid out for', () => {
+  it.each([
+    // [font scale, window width, layout scale]
+    [1, 412, 1],
+    [1, 360, 1],
+    [2, 360, 2],
+    // a 412 px phone zoomed to 200% in the browser
+    [1, 206, 360 / 206],
+    [2, 180, 4],
+  ])('text at %s× on a %s px wide window lays rows out for %s×', (fontScale, width, expected) => {
+    expect(layoutScale(fontScale, width)).toBeCloseTo(expected, 6);
   });
 });

@@ -1,5 +1,12 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { EachLeagueGameCard, gameCardHeight } from '../cards/EachLeagueGameCard';
 import { LeagueHeader, leagueHeaderHeight } from '../cards/LeagueHeader';
@@ -28,6 +35,17 @@ export type Row =
 type RowHeights = Readonly<Record<Row['kind'], number>>;
 
 /** Each kind of row's height at a font scale: the heading and the card grow with their text. */
+/** Below this width (a zoomed browser, a small phone) the rows take the room of larger text. */
+const NARROW_WIDTH = 360;
+
+/**
+ * The scale the rows are laid out for: the user's text size, and on a narrower screen as much
+ * more as the text is large against the width, so that names wrap instead of being cut.
+ */
+export function layoutScale(fontScale: number, width: number): number {
+  return width >= NARROW_WIDTH || width <= 0 ? fontScale : (fontScale * NARROW_WIDTH) / width;
+}
+
 export function rowHeights(fontScale: number): RowHeights {
   return { header: leagueHeaderHeight(fontScale), card: gameCardHeight(fontScale), gap: BLOCK_GAP };
 }
@@ -82,7 +100,7 @@ export function LeagueList({
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  const fontScale = useFontScale();
+  const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   // The rows follow the day and the text size alone: a new window height keeps them, so no row is drawn again for it.
   const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
   const { rows, offsets } = useMemo(() => dayRows(leagues, heights), [leagues, heights]);

@@ -15,6 +15,7 @@ import { dayRoleProps, stripRoleProps, type DayKey } from './dayStripRoles';
 import type { SlotChoice } from './SlotChoice';
 import { STRIP_LENGTH, TODAY_SLOT, dayText, slotDay } from './stripDates';
 import { useHighContrast, usePalette } from '../kit/contrast';
+import { useFontScale } from '../kit/fontScale';
 import { Text } from '../kit/Text';
 import type { Palette } from '../theme/palette';
 import { touchTarget } from '../theme/sizes';
@@ -26,9 +27,13 @@ export const CALENDER_BUTTON_SIZE = touchTarget;
 /** Slots in view at once: the half slot at the edge shows that the strip scrolls. */
 const SLOTS_IN_VIEW = 5.5;
 const MIN_SLOT_WIDTH = 56;
+/** Larger text stops growing here: beyond it a slot would hold fewer than three days in view. */
+const DAY_TEXT_MAX_SCALE = 1.5;
 
-export function slotWidthFor(screenWidth: number): number {
-  return Math.max(MIN_SLOT_WIDTH, (screenWidth - CALENDER_BUTTON_SIZE) / SLOTS_IN_VIEW);
+/** A slot's width: wider with the user's text size, as far as the day's text grows. */
+export function slotWidthFor(screenWidth: number, fontScale = 1): number {
+  const grown = Math.min(Math.max(fontScale, 1), DAY_TEXT_MAX_SCALE);
+  return Math.max(MIN_SLOT_WIDTH, (screenWidth - CALENDER_BUTTON_SIZE) / SLOTS_IN_VIEW) * grown;
 }
 const SLOTS: readonly number[] = Array.from({ length: STRIP_LENGTH }, (_, i) => i);
 /** A new strip draws the slots in view at once and the rest just after, so a page comes up sooner. */
@@ -66,7 +71,7 @@ export const SliderCalender = memo(function SliderCalender({
   ref,
 }: Props): React.JSX.Element {
   const list = useRef<FlatList<number>>(null);
-  const slotWidth = slotWidthFor(useWindowDimensions().width);
+  const slotWidth = slotWidthFor(useWindowDimensions().width, useFontScale());
   const highContrast = useHighContrast();
   const colors = usePalette();
   // The built slots' views, so a key can move the focus; a slot not built yet takes it when it is.
@@ -227,8 +232,12 @@ const DaySlot = observer(function DaySlot({
       {...dayRoleProps(selected, tabStop.isChosen(slot), onDayKey)}
       testID={`day-slot-${slot}`}
     >
-      <Text style={[styles.weekday, { color }]}>{weekday}</Text>
-      <Text style={[styles.date, { color }]}>{date}</Text>
+      <Text style={[styles.weekday, { color }]} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
+        {weekday}
+      </Text>
+      <Text style={[styles.date, { color }]} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
+        {date}
+      </Text>
       {highContrast && selected && (
         <View style={[styles.chosenBar, { backgroundColor: colors.accent }]} testID="chosen-day-bar" />
       )}
