@@ -27,7 +27,10 @@ export function useFontScale(): number {
  * font size and line height grow here, up to `maxMultiplier` when one is given.
  */
 export function scaledTextStyle<S>(style: S, maxMultiplier?: number | null): S {
-  const factor = Math.min(rootScale(), maxMultiplier != null && maxMultiplier >= 1 ? maxMultiplier : Infinity);
+  const factor = Math.min(
+    rootScale(),
+    maxMultiplier != null && maxMultiplier >= 1 ? maxMultiplier : Infinity,
+  );
   if (factor === 1) return style;
   const flat = StyleSheet.flatten(style as TextStyle) ?? {};
   return {
