@@ -264,17 +264,35 @@ for (const layout of layouts) {
           if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
         })()`);
       }
-      await openTabs(page);
-      await listSettled(page);
-      await tabsReachable(page);
       const slug = layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       const found: string[] = [];
+      const look = async (what: string): Promise<void> => {
+        await snap(page, `a11y-${slug}-${what.replace(/ /g, '-').toLowerCase()}`);
+        found.push(...(await page.evaluate<string[]>(TEXT_PROBLEMS)).map((p) => `${what}: ${p}`));
+      };
+      // the introduction, its first and last pages, then on to the tabs
+      await page.goto('/');
+      await expect(page.getByText('Skip', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await settle(page, 600);
+      await look('intro 1');
+      for (let i = 0; i < 2; i++) {
+        await page.getByText('Next', { exact: true }).click();
+        await settle(page, 600);
+      }
+      await expect(page.getByText('Continue', { exact: true })).toBeVisible();
+      await look('intro 3');
+      await page.getByText('Continue', { exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await listSettled(page);
+      await tabsReachable(page);
       for (const { tab, ready } of tabs) {
         await openReadyTab(page, tab, ready);
         if (tab === 'Home') await listSettled(page);
-        await snap(page, `a11y-${slug}-${tab.replace(/ /g, '-').toLowerCase()}`);
-        found.push(...(await page.evaluate<string[]>(TEXT_PROBLEMS)).map((p) => `${tab}: ${p}`));
+        await look(tab);
       }
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByText('Field Required', { exact: true }).first()).toBeVisible();
+      await look('login with errors');
       expect(found).toEqual([]);
     });
   });
