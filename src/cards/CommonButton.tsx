@@ -9,6 +9,8 @@ import { radii, spacing } from '../theme/spacing';
 /** The label of every button that asks again after a failure. */
 export const TRY_AGAIN = 'Try again';
 
+/** A small button's label stops growing here, so that two of them and the dots share a narrow bar. */
+export const SMALL_LABEL_MAX_SCALE = 1.5;
 /** Material's smallest button box. */
 const MIN_WIDTH = 88;
 const MIN_HEIGHT = 40;
@@ -21,7 +23,9 @@ export function CommonButton({ label, onPress }: { label: string; onPress: () =>
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.target}>
       <View style={[styles.button, { backgroundColor: accentFill }]}>
-        <Text preset="bodyBold">{label}</Text>
+        <Text preset="bodyBold" maxFontSizeMultiplier={SMALL_LABEL_MAX_SCALE}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );

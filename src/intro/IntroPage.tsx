@@ -1,23 +1,26 @@
 import React from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { controlsHeight } from './IntroDownWidgets';
 import type { IntroPageContent } from './introPages';
+import { useFontScale } from '../kit/fontScale';
 import { Text } from '../kit/Text';
+import { narrowScreenWidth } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 import { lineHeight } from '../theme/typography';
 
 /** Share of the screen width the picture takes. */
 const PICTURE_WIDTH_SHARE = 0.62;
 const PICTURE_MAX_SIDE = 320;
-/** Room kept free at the bottom for the bar of controls. */
-export const CONTROLS_HEIGHT = 120;
 
 /** One page of the introduction: a picture, a title and a sentence, the screen's width wide. */
 export function IntroPage({ page: { image, title, text } }: { page: IntroPageContent }): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const side = Math.min(width * PICTURE_WIDTH_SHARE, PICTURE_MAX_SIDE);
+  // larger text, or a narrow screen, takes room from the picture; what still does not fit scrolls
+  const roomForText = Math.max(useFontScale(), narrowScreenWidth / width, 1);
+  const side = Math.min(width * PICTURE_WIDTH_SHARE, PICTURE_MAX_SIDE) / roomForText;
   return (
-    <View style={[styles.page, { width }]}>
+    <ScrollView style={{ width, marginBottom: controlsHeight(width) }} contentContainerStyle={styles.page}>
       <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
       <Text preset="displayBold" style={styles.title} accessibilityRole="header">
         {title}
@@ -25,17 +28,16 @@ export function IntroPage({ page: { image, title, text } }: { page: IntroPageCon
       <Text preset="largeDim" style={styles.text}>
         {text}
       </Text>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing[8],
-    paddingBottom: CONTROLS_HEIGHT,
   },
   title: { textAlign: 'center', marginTop: spacing[10] },
   text: {

@@ -22,3 +22,9 @@ export const refreshButton = {
 
 /** How high the refresh button reaches above the bottom edge of the home screen, its margin included. */
 export const refreshButtonReach = refreshButton.margin + refreshButton.size;
+
+/**
+ * The narrowest phone the screens are drawn for (dp). Below it (a small phone, a zoomed browser)
+ * a screen rearranges itself rather than cut its texts.
+ */
+export const narrowScreenWidth = 360;

@@ -14,7 +14,7 @@ import { leagueLogoOf } from '../cards/leagueLogos';
 import { useFontScale } from '../kit/fontScale';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
-import { refreshButtonReach } from '../theme/sizes';
+import { narrowScreenWidth, refreshButtonReach } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
 /** The blank gap after each league block. */
@@ -35,15 +35,12 @@ export type Row =
 type RowHeights = Readonly<Record<Row['kind'], number>>;
 
 /** Each kind of row's height at a font scale: the heading and the card grow with their text. */
-/** Below this width (a zoomed browser, a small phone) the rows take the room of larger text. */
-const NARROW_WIDTH = 360;
-
 /**
- * The scale the rows are laid out for: the user's text size, and on a narrower screen as much
+ * The scale the rows are laid out for: the user's text size, and below the narrowest screen as much
  * more as the text is large against the width, so that names wrap instead of being cut.
  */
 export function layoutScale(fontScale: number, width: number): number {
-  return width >= NARROW_WIDTH || width <= 0 ? fontScale : (fontScale * NARROW_WIDTH) / width;
+  return width >= narrowScreenWidth || width <= 0 ? fontScale : (fontScale * narrowScreenWidth) / width;
 }
 
 export function rowHeights(fontScale: number): RowHeights {
