@@ -71,6 +71,7 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
 
   await page.getByRole('button', { name: /Choose a sport/ }).click();
   await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(page.getByRole('menu', { name: 'Sports' })).toBeVisible();
   await settle(page, 500);
   await check('sport selector open');
   await page.keyboard.press('Escape');
@@ -81,6 +82,7 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
     .first()
     .click();
   await expect(page.getByTestId('prediction-menu-item').first()).toBeVisible();
+  await expect(page.getByRole('menu', { name: 'Predictions' })).toBeVisible();
   await settle(page, 500);
   await check('predictions menu open');
   await page.keyboard.press('Escape');

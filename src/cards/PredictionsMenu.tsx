@@ -30,6 +30,7 @@ export function PredictionsMenuHost({ children }: { children: React.ReactNode })
             testID: 'prediction-menu-item',
           }))}
           onClose={() => setShown(null)}
+          label="Predictions"
           closeLabel="Close predictions"
           testID="predictions-menu"
           outsideTestID="predictions-menu-outside"

@@ -109,6 +109,7 @@ function SortMenu({
 }): React.JSX.Element {
   return (
     <PopupMenu
+      label="Sort by"
       width={SORT_MENU_WIDTH}
       items={SORT_OPTIONS.map((option) => ({
         label: option,

@@ -59,6 +59,7 @@ export function YourDetails(): React.JSX.Element {
 
   const menu = (
     <PopupMenu
+      label="Profile menu"
       align="end"
       items={[
         { label: 'Change Password', onSelect: _onChangePassword },
