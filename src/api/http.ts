@@ -15,6 +15,12 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /**
+   * Statuses that say all the caller needs: under one of them the body is
+   * dropped undecoded (and, where the platform streams it, undownloaded), and
+   * `text` is empty.
+   */
+  unreadStatuses?: readonly number[];
 }
 
 export interface HttpResponse {
@@ -59,6 +65,10 @@ export class HttpClient {
         body: req.body,
         signal: abort.signal,
       });
+      if (req.unreadStatuses?.includes(response.status)) {
+        abort.abort();
+        return { status: response.status, text: '' };
+      }
       // A declared size over the limit is refused before any of the body is read.
       if (Number(response.headers.get('content-length')) > MAX_RESPONSE_BYTES) {
         abort.abort();

@@ -10,7 +10,12 @@ import { showMessageBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { RetrieveService } from '../service/RetrieveService';
 import { fakeDevice } from '../testSupport/secureStoreFake';
-import { startTestServer, type TestHandler, type TestServer } from '../testSupport/testServer';
+import {
+  startTestServer,
+  type TestHandler,
+  type TestReply,
+  type TestServer,
+} from '../testSupport/testServer';
 
 jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('expo-secure-store', () => jest.requireActual('../testSupport/secureStoreFake').secureStoreFake);
@@ -174,6 +179,55 @@ it('a throw on the way (a token read that fails inside the service) is kept as t
 
   await c.getUserDetails();
   expect(c.status.problem.get()).toBeUndefined();
+});
+
+// Answers to the user request whose status alone must decide; the body is only what came with it.
+const BODIES: Record<string, TestReply> = {
+  'a refusal': { json: { status: false, responseBody: 'Token expired' } },
+  'a success envelope': {
+    json: { status: true, responseBody: { user: { id: 1, name: '', email: '', verified: 1, status: '' } } },
+  },
+  'status true alone': { json: { status: true } },
+  'an HTML page': { headers: { 'content-type': 'text/html' }, body: '<h1>401</h1>' },
+  'a byte that is no UTF-8': {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: Uint8Array.of(0xff),
+  },
+};
+
+describe('a 401 ends the session whatever its body', () => {
+  it.each(Object.entries(BODIES))('%s', async (_label, reply) => {
+    answer(() => ({ ...reply, status: 401 }));
+    const c = controller();
+    await c.getUserDetails();
+    expect(c.userDetails.get()).toBeUndefined();
+    expect(c.status.problem.get()).toMatchObject({ kind: 'refused', status: 401 });
+    expect(c.status.isRequesting.get()).toBe(false);
+    expect(c.tokenStorage.token.get()).toBe('');
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(fakeDevice.entries.get('token')).toBe('');
+    expect(showMessageBar).toHaveBeenCalledTimes(1);
+    expect(showMessageBar).toHaveBeenCalledWith('Session ended', 'Please log in again.');
+    expect(log.lines).toEqual(['User details not read: HTTP 401']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a refusal', 'refused'],
+    ['a success envelope', undefined],
+    ['status true alone', 'unreadable'],
+    ['an HTML page', 'unreadable'],
+    ['a byte that is no UTF-8', 'unreadable'],
+  ])('the same body with 200, %s, is read as before and keeps the token', async (label, kind) => {
+    answer(() => BODIES[label]);
+    const c = controller();
+    await c.getUserDetails();
+    expect(c.status.problem.get()?.kind).toBe(kind);
+    if (kind === undefined) expect(c.userDetails.get()).toEqual({ name: '', email: '', status: '' });
+    else expect(c.userDetails.get()).toBeUndefined();
+    expect(c.tokenStorage.token.get()).toBe(TOKEN);
+    expect(fakeDevice.entries.get('token')).toBe(TOKEN);
+    expect(showMessageBar).not.toHaveBeenCalled();
+  });
 });
 
 describe('a session the service no longer accepts ends', () => {

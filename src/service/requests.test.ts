@@ -218,7 +218,7 @@ describe('what the service says', () => {
       'user, logged as text',
       () => requestUser(new HttpClient(), 't'),
       { status: false, responseBody: 'Unauthenticated.' },
-      401,
+      403,
       { message: 'Unauthenticated.', detail: 'Unauthenticated.' },
     ],
   ])('%s: a refusal with its status', async (_name, send, json, status, extra) => {
@@ -275,9 +275,34 @@ describe('what the service says', () => {
     expect((await send()).kind).toBe(kind);
   });
 
-  test('a 401 on the user request is a refusal even when its body cannot be read', async () => {
-    server.setHandler(() => ({ status: 401, body: 'no' }));
-    expect(await requestUser(new HttpClient(), 't')).toMatchObject({ kind: 'refused', status: 401 });
+  const notUtf8 = {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: Uint8Array.of(0xff),
+  };
+  test.each([
+    ['text that is no JSON', { body: 'no' }],
+    ['a success envelope', { json: { status: true, responseBody: { user } } }],
+    ['status true alone', { json: { status: true } }],
+    ['a byte that is no UTF-8', notUtf8],
+  ])('a 401 on the user request is a refusal without its body being read: %s', async (_name, reply) => {
+    server.setHandler(() => ({ ...reply, status: 401 }));
+    expect(await requestUser(new HttpClient(), 't')).toEqual({
+      kind: 'refused',
+      status: 401,
+      detail: 'HTTP 401',
+    });
+  });
+
+  // Only the user request reads nothing under a 401; the others go by what the answer says.
+  test.each([
+    ['categories', () => requestSportCategories(), { json: { status: true, responseBody: [] } }, 'ok'],
+    ['bookings', () => requestBookings(), { json: { status: true, responseBody: [] } }, 'ok'],
+    ['login', () => requestLogin('a', 'b'), { json: { status: true, responseBody: { token: 'x' } } }, 'ok'],
+    ['categories', () => requestSportCategories(), notUtf8, 'unreadable'],
+    ['login', () => requestLogin('a', 'b'), notUtf8, 'unreadable'],
+  ])('%s under a 401 still reads the body', async (_name, send, reply, kind) => {
+    server.setHandler(() => ({ ...reply, status: 401 }));
+    expect((await send()).kind).toBe(kind);
   });
 
   test.each([

@@ -186,8 +186,9 @@ export function requestLogin(email: string, password: string): Promise<Result<st
 
 /**
  * The signed-in user, asked with the session token as a bearer token and no
- * Content-Type. A 401 is a refusal whatever its body, a 5xx without an
- * envelope the service's trouble; a payload without any
+ * Content-Type. A 401 is a refusal whatever its body, which is never read (a
+ * success envelope or undecodable bytes under it must not outweigh the status);
+ * a 5xx without an envelope is the service's trouble; a payload without any
  * member is an answer without a record (unreadable, nothing to log).
  */
 export function requestUser(client: HttpClient, token: string): Promise<Result<RetrieveModel>> {
@@ -197,15 +198,13 @@ export function requestUser(client: HttpClient, token: string): Promise<Result<R
         method: 'GET',
         url: `${baseUrl}/api/user`,
         headers: { Authorization: `Bearer ${token}` },
+        unreadStatuses: [HTTP_UNAUTHORIZED],
       }),
     (response) => {
-      let read;
-      try {
-        read = envelopeOf(response);
-      } catch (e) {
-        if (response.status !== HTTP_UNAUTHORIZED) throw e;
+      if (response.status === HTTP_UNAUTHORIZED) {
         return { kind: 'refused', status: response.status, detail: `HTTP ${response.status}` };
       }
+      const read = envelopeOf(response);
       if (read.kind !== 'ok') return read;
       const envelope = read.data;
       if (!envelope.ok) {
