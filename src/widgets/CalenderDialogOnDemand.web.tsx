@@ -1,14 +1,19 @@
-import React, { Suspense, lazy } from 'react';
+import React from 'react';
 
 import type { CalenderDialog as Dialog } from './CalenderDialog';
+import { CalenderUnavailable } from './CalenderUnavailable';
+import { onDemand } from '../kit/onDemand';
 
-const LoadedDialog = lazy(() => import('./CalenderDialog').then((m) => ({ default: m.CalenderDialog })));
+type DialogProps = React.ComponentProps<typeof Dialog>;
 
-/** The browser fetches the date picker the first time the calendar opens. */
-export function CalenderDialog(props: React.ComponentProps<typeof Dialog>): React.JSX.Element {
-  return (
-    <Suspense fallback={null}>
-      <LoadedDialog {...props} />
-    </Suspense>
-  );
-}
+/**
+ * The browser fetches the date picker the first time the calendar opens. When it cannot, the
+ * calendar says so with "Try again"; closing it and opening the calendar again asks once more.
+ */
+export const CalenderDialog = onDemand<DialogProps>(
+  () => import('./CalenderDialog').then((m) => m.CalenderDialog),
+  {
+    loading: () => null,
+    failed: ({ onDismiss }, retry) => <CalenderUnavailable onRetry={retry} onDismiss={onDismiss} />,
+  },
+);
