@@ -40,6 +40,8 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
   );
 }
 
+const TAKEN = 'An account with this email already exists.';
+
 const normalEmail = (email: string) => email.trim().toLowerCase();
 
 export class Accounts {
@@ -62,10 +64,14 @@ export class Accounts {
     return this.byEmail.has(normalEmail(email));
   }
 
+  /** Throws when the e-mail is taken, also when another sign-up for it won while this one hashed. */
   async create(name: string, email: string, password: string): Promise<Account> {
     const key = normalEmail(email);
-    if (this.byEmail.has(key)) throw new Error('An account with this email already exists.');
+    if (this.byEmail.has(key)) throw new Error(TAKEN);
     const salt = randomBytes(SALT_BYTES);
+    const hash = await derive(password, salt);
+    // Checked again after the hash and taken in the same step, so that one of racing sign-ups wins.
+    if (this.byEmail.has(key)) throw new Error(TAKEN);
     const account: Stored = {
       id: this.nextId++,
       name,
@@ -73,7 +79,7 @@ export class Accounts {
       verified: 1,
       status: 'Active',
       salt,
-      hash: await derive(password, salt),
+      hash,
     };
     this.byEmail.set(key, account);
     return this.publicView(account);

@@ -2,9 +2,10 @@
  * The demo prediction service: every request of the app, with generated data
  * relative to today, a demo account and a sign-up page. Every answer to an
  * /api request is the service's envelope; a bad request gets `status: false`,
- * never a crash. Safe to run on a shared network: failed logins are limited,
- * sessions expire and can be ended, the sign-up form only takes posts from its
- * own page, and every answer carries the usual security headers.
+ * never a crash. Safe to run on a shared network: login tries and sign-ups are
+ * limited, sessions expire and can be ended, the sign-up form only takes posts
+ * from its own page, slow clients are cut off, and every answer carries the
+ * usual security headers, also those of Node's own parser.
  */
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -16,18 +17,34 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import securityHeaders from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { Accounts } from './accounts';
 import { crestFiles, generateBookings, generateMatches, SPORT_CATEGORIES, type SportId } from './data';
-import { LoginLimit, type LimitSettings } from './loginLimit';
+import { addressKey, DEFAULT_MAX_KEYS, LoginLimit, type LimitSettings } from './loginLimit';
 import { crestPng } from './png';
-import { crossSitePage, signedUpPage, signUpPage, validateSignUp } from './register';
+import {
+  crossSitePage,
+  EMAIL_TOO_LONG,
+  MAX_EMAIL_LENGTH,
+  signedUpPage,
+  signUpPage,
+  tooManySignUpsPage,
+  validateSignUp,
+} from './register';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DEMO_EMAIL = 'demo@vantaro.app';
 export const DEFAULT_DEMO_PASSWORD = 'vantaro123';
 export const DEFAULT_DEMO_NAME = 'Demo User';
+/** A whole request, body included, must arrive within this. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** A connection silent this long is closed, and so is an idle kept-alive one; headers must arrive within it. */
+export const DEFAULT_CONNECTION_TIMEOUT_MS = 10_000;
+/** Browsers open six at a time per host; a few of them, or a phone beside them, stay well within this. */
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
 
 const BODY_LIMIT_BYTES = 64 * 1024;
 const CREST_CACHE_SECONDS = 86_400;
@@ -46,8 +63,15 @@ export interface DemoOptions {
   now?: () => number;
   /** How long a session token lives; a day unless set. */
   tokenLifetimeMs?: number;
-  /** Failed-login limits per account and per address (tests shorten them). */
+  /** Login-try limits per account and per address (tests shorten them). */
   loginLimits?: { account?: Partial<LimitSettings>; address?: Partial<LimitSettings> };
+  /** The limit of sign-ups per address. */
+  signUpLimit?: Partial<LimitSettings>;
+  requestTimeoutMs?: number;
+  connectionTimeoutMs?: number;
+  maxConnectionsPerAddress?: number;
+  /** Called as each login's password is about to be checked (tests count them). */
+  onPasswordCheck?: (email: string) => void;
 }
 
 const HEADER_OPTIONS = {
@@ -58,6 +82,18 @@ const HEADER_OPTIONS = {
 };
 const headersOnly = securityHeaders(HEADER_OPTIONS);
 
+/** The security headers as a block of raw header lines, for answers written straight to the socket. */
+function rawSecurityHeaders(): string {
+  const lines = new Map<string, string>();
+  const collector = {
+    setHeader: (name: string, value: string | number | readonly string[]) =>
+      lines.set(name.toLowerCase(), String(value)),
+    removeHeader: (name: string) => lines.delete(name.toLowerCase()),
+  };
+  headersOnly({} as IncomingMessage, collector as unknown as ServerResponse, () => undefined);
+  return [...lines].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+}
+
 const MINUTE_MS = 60_000;
 /** An account gets a few tries; an address, which many people may share, more. */
 const ACCOUNT_LIMIT: LimitSettings = {
@@ -65,11 +101,21 @@ const ACCOUNT_LIMIT: LimitSettings = {
   baseDelayMs: 1_000,
   maxDelayMs: 15 * MINUTE_MS,
   forgetAfterMs: 15 * MINUTE_MS,
+  maxKeys: DEFAULT_MAX_KEYS,
 };
 const ADDRESS_LIMIT: LimitSettings = { ...ACCOUNT_LIMIT, freeTries: 20 };
+/** Every sign-up post counts, taken or not: it creates an account or probes for one. */
+const SIGN_UP_LIMIT: LimitSettings = { ...ACCOUNT_LIMIT, freeTries: 10 };
 
+// The scheme is case-insensitive (RFC 7235).
 const bearer = (request: FastifyRequest): string | undefined =>
-  /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+  /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+
+function tooManyAttempts(reply: FastifyReply, waitMs: number): number {
+  const seconds = Math.ceil(waitMs / 1000);
+  reply.code(429).header('retry-after', String(seconds));
+  return seconds;
+}
 
 /**
  * A browser names the page a form was posted from (Origin, or at least
@@ -106,12 +152,66 @@ const SPORT_IDS = new Set<string>(['2', '3', '4', '5', '6']);
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Node's parser's own errors, which never reach the routes. */
+const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string]>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long.'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
+};
+const BAD_REQUEST = [400, 'Bad Request', 'The request could not be read.'] as const;
+
+/** Answers like every other, written to the socket, since no response object exists yet. */
+function clientErrorAnswer(): (error: NodeJS.ErrnoException, socket: Duplex) => void {
+  const headers = rawSecurityHeaders();
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [code, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? BAD_REQUEST;
+    const body = toJson({ status: false, responseBody: message, responseMessage: reason });
+    // Not when an answer has begun on this connection: its bytes would be mixed with these.
+    const started = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage
+      ?.headersSent;
+    if (socket.writable && started !== true) {
+      socket.write(
+        `HTTP/1.1 ${code} ${reason}\r\n` +
+          headers +
+          'access-control-allow-origin: *\r\n' +
+          `content-type: ${JSON_TYPE}\r\n` +
+          `content-length: ${Buffer.byteLength(body)}\r\n` +
+          'connection: close\r\n\r\n' +
+          body,
+      );
+    }
+    socket.destroy(error);
+  };
+}
+
+/** Refuses connections beyond a number per address (IPv6 by its /64), so that slow clients cannot hold them all. */
+function limitConnections(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Duplex & { remoteAddress?: string }) => {
+    const key = addressKey(socket.remoteAddress ?? '');
+    const count = open.get(key) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left === 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
+
 export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyInstance> {
   const today = options.today ?? (() => new Date());
   const now = options.now ?? Date.now;
   const accounts = new Accounts({ tokenLifetimeMs: options.tokenLifetimeMs, now });
   const accountLimit = new LoginLimit({ ...ACCOUNT_LIMIT, ...options.loginLimits?.account }, now);
   const addressLimit = new LoginLimit({ ...ADDRESS_LIMIT, ...options.loginLimits?.address }, now);
+  const signUpLimit = new LoginLimit({ ...SIGN_UP_LIMIT, ...options.signUpLimit }, now);
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const connectionTimeout = options.connectionTimeoutMs ?? DEFAULT_CONNECTION_TIMEOUT_MS;
   await accounts.create(
     options.name ?? DEFAULT_DEMO_NAME,
     options.email ?? DEFAULT_DEMO_EMAIL,
@@ -122,6 +222,12 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     logger: false,
+    requestTimeout,
+    connectionTimeout,
+    keepAliveTimeout: connectionTimeout,
+    // Node looks for requests past their time only this often (30 s unless set).
+    http: { connectionsCheckingInterval: checkingInterval(Math.min(requestTimeout, connectionTimeout)) },
+    clientErrorHandler: clientErrorAnswer(),
     // Errors met before routing (a malformed URL, a bad Content-Type header) get the envelope too.
     // Hooks do not run for these, so the security headers are set here.
     frameworkErrors: (error, request, reply) => {
@@ -132,6 +238,8 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
       );
     },
   });
+  app.server.headersTimeout = Math.min(connectionTimeout, requestTimeout);
+  limitConnections(app, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
   // The usual security headers on every answer.
   await app.register(helmet, HEADER_OPTIONS);
   // Any origin, with preflight: the web build runs on its own port. Registered
@@ -170,12 +278,14 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
     const missing: Record<string, string[]> = {};
     if (email.trim() === '') missing.email = ['The email field is required.'];
     if (password === '') missing.password = ['The password field is required.'];
+    // Before the limiter and the hash: a key of any length would cost memory and time for nothing.
+    if (email.trim().length > MAX_EMAIL_LENGTH) missing.email = [EMAIL_TOO_LONG];
     if (Object.keys(missing).length > 0) return envelope(reply, 422, false, missing, 'Validation failed');
     const accountKey = email.trim().toLowerCase();
-    const wait = Math.max(accountLimit.waitFor(accountKey), addressLimit.waitFor(request.ip));
+    const address = addressKey(request.ip);
+    const wait = Math.max(accountLimit.waitFor(accountKey), addressLimit.waitFor(address));
     if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      reply.header('retry-after', String(seconds));
+      const seconds = tooManyAttempts(reply, wait);
       return envelope(
         reply,
         429,
@@ -184,14 +294,15 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
         'Too many attempts',
       );
     }
+    // Counted before the hash, so that tries still hashing count against the ones behind them.
+    accountLimit.reserve(accountKey);
+    const addressTry = addressLimit.reserve(address);
+    options.onPasswordCheck?.(email);
     const token = await accounts.login(email, password);
-    if (token === undefined) {
-      accountLimit.fail(accountKey);
-      addressLimit.fail(request.ip);
-      return envelope(reply, 401, false, 'Invalid email or password', 'Login failed');
-    }
-    // Only the account's count: a good login to one's own account must not clear an address's guesses at others.
+    if (token === undefined) return envelope(reply, 401, false, 'Invalid email or password', 'Login failed');
+    // The account's count is cleared; the address keeps its tries at other accounts, less this good one.
     accountLimit.forget(accountKey);
+    addressTry.takeBack();
     const user = accounts.userForToken(token);
     return envelope(reply, 200, true, { token, user }, 'Login successful');
   });
@@ -224,6 +335,10 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
 
   app.post('/register', async (request, reply) => {
     if (!sentFromOwnPage(request)) return reply.code(403).type(HTML_TYPE).send(crossSitePage());
+    const address = addressKey(request.ip);
+    const wait = signUpLimit.waitFor(address);
+    if (wait > 0) return reply.type(HTML_TYPE).send(tooManySignUpsPage(tooManyAttempts(reply, wait)));
+    signUpLimit.reserve(address);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = text(body.name).trim();
     const email = text(body.email).trim();
@@ -237,7 +352,7 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
       const account = await accounts.create(name, email, password);
       return reply.type(HTML_TYPE).send(signedUpPage(account.name, account.email));
     } catch {
-      // Lost a race with another sign-up for the same address.
+      // Lost a race with another sign-up for the same e-mail.
       return reply
         .code(422)
         .type(HTML_TYPE)
@@ -246,6 +361,11 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
   });
 
   return app;
+}
+
+/** Often enough that a request is cut off close to its limit, never more than once a second. */
+function checkingInterval(limitMs: number): number {
+  return Math.max(10, Math.min(1_000, Math.floor(limitMs / 10)));
 }
 
 export interface RunningDemo {

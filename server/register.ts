@@ -96,7 +96,18 @@ export function crossSitePage(): string {
   );
 }
 
+export function tooManySignUpsPage(seconds: number): string {
+  return page(
+    'Too many sign-ups',
+    `<h1>Too many sign-ups</h1>
+<p>Too many sign-ups from this address. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.</p>`,
+  );
+}
+
 export const MIN_PASSWORD_LENGTH = 8;
+/** The longest address SMTP can carry (RFC 5321 with its erratum). */
+export const MAX_EMAIL_LENGTH = 254;
+export const EMAIL_TOO_LONG = `The email must not be greater than ${MAX_EMAIL_LENGTH} characters.`;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function validateSignUp(
@@ -109,6 +120,7 @@ export function validateSignUp(
   const errors: SignUpErrors = {};
   if (name.trim() === '') errors.name = 'The name field is required.';
   if (email.trim() === '') errors.email = 'The email field is required.';
+  else if (email.trim().length > MAX_EMAIL_LENGTH) errors.email = EMAIL_TOO_LONG;
   else if (!EMAIL_SHAPE.test(email.trim())) errors.email = 'The email must be a valid email address.';
   else if (taken) errors.email = 'The email has already been taken.';
   if (password === '') errors.password = 'The password field is required.';
