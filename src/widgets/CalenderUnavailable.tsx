@@ -11,7 +11,9 @@ export const CALENDER_NOT_OPENED = "Couldn't open the calendar";
 export const CALENDER_NOT_OPENED_SENTENCE = 'Check your connection and try again.';
 export const CLOSE_CALENDER = 'Close';
 
-const CARD_MAX_WIDTH = 320;
+/** The calendar's own dialog at its largest: the stand-in takes the place the calendar would. */
+const CARD_MAX_WIDTH = 400;
+const CARD_MAX_HEIGHT = 600;
 
 /**
  * Stands for the calendar dialog when its code could not be fetched: the app's failure look on a
@@ -37,7 +39,6 @@ export function CalenderUnavailable({
         />
         <View style={styles.card} testID="calender-unavailable">
           <ProblemView
-            compact
             icon="cloud-off"
             title={CALENDER_NOT_OPENED}
             sentence={CALENDER_NOT_OPENED_SENTENCE}
@@ -60,11 +61,13 @@ const styles = StyleSheet.create({
     padding: spacing[6],
     backgroundColor: palette.shade,
   },
+  // a definite size, which the failure's look fills as it fills a screen
   card: {
+    flex: 1,
     width: '100%',
     maxWidth: CARD_MAX_WIDTH,
-    paddingTop: spacing[6],
-    paddingBottom: spacing[2],
+    maxHeight: CARD_MAX_HEIGHT,
+    paddingBottom: spacing[4],
     borderRadius: radii.xl,
     backgroundColor: palette.card,
   },
@@ -73,7 +76,6 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
     minWidth: touchTarget,
     paddingHorizontal: spacing[4],
-    marginTop: spacing[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
