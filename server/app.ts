@@ -363,9 +363,9 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
   return app;
 }
 
-/** Often enough that a request is cut off close to its limit, never more than once a second. */
+/** Often enough that a late request is cut off within a hundredth of its limit past it. */
 function checkingInterval(limitMs: number): number {
-  return Math.max(10, Math.min(1_000, Math.floor(limitMs / 10)));
+  return Math.max(10, Math.min(250, Math.floor(limitMs / 100)));
 }
 
 export interface RunningDemo {

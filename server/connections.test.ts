@@ -7,8 +7,8 @@ import { asObject } from '../src/api/read';
 
 const REQUEST_TIMEOUT_MS = 1_000;
 const CONNECTION_TIMEOUT_MS = 400;
-/** Node looks for late requests a tenth of the limit apart; the rest is a busy machine's slack. */
-const CUT_OFF_BY_MS = REQUEST_TIMEOUT_MS * 1.1 + 400;
+/** Node looks for late requests every few milliseconds here; the rest is a busy machine's slack. */
+const CUT_OFF_BY_MS = REQUEST_TIMEOUT_MS + 500;
 
 async function withDemo(options: DemoOptions, run: (demo: RunningDemo, port: number) => Promise<void>) {
   const demo = await startDemoServer({ port: 0, ...options });
@@ -110,7 +110,7 @@ describe('slow clients', () => {
         const { socket, ended } = open(port);
         socket.write(sent);
         const { afterMs } = await ended;
-        expect(afterMs).toBeLessThan(CONNECTION_TIMEOUT_MS * 1.1 + 400);
+        expect(afterMs).toBeLessThan(CONNECTION_TIMEOUT_MS + 500);
       },
     );
   });
