@@ -19,6 +19,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       // Node's fetch has no FileReader: the client's tests read bodies the browser's way;
       // the Android reader has tests of its own.
       moduleNameMapper: { '^\\./bodyText$': '<rootDir>/src/api/bodyText.web.ts' },
