@@ -21,8 +21,17 @@ export function useCalenderNames(dialogName: string, fieldName: string): void {
         else input.removeAttribute('aria-hidden');
       });
     };
-    // the picker draws its modal after this effect and switches between month and field later
-    const observer = new MutationObserver(fix);
+    // the picker draws its modal after this effect and switches between month and field later;
+    // a frame's worth of changes (an animation's) is looked at once
+    let frame = 0;
+    const soon = (): void => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        fix();
+      });
+    };
+    const observer = new MutationObserver(soon);
     observer.observe(document.body, {
       subtree: true,
       childList: true,
@@ -30,7 +39,10 @@ export function useCalenderNames(dialogName: string, fieldName: string): void {
       attributeFilter: ['style'],
     });
     fix();
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [dialogName, fieldName]);
 }
 
