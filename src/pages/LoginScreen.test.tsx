@@ -20,14 +20,7 @@ jest.mock('expo-linking', () => ({ canOpenURL: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 jest.mock('../config', () => jest.requireActual('../testSupport/testServer').configPointingAtTestServer());
 jest.mock('../kit/messages', () => ({ showErrorToast: jest.fn() }));
-jest.mock('../kit/contrast', () => {
-  const colours = jest.requireActual('../theme/palette');
-  const useHighContrast = jest.fn(() => false);
-  return {
-    useHighContrast,
-    usePalette: () => (useHighContrast() ? colours.highContrastPalette : colours.palette),
-  };
-});
+jest.mock('../kit/contrast', () => jest.requireActual('../testSupport/contrastMock').contrastMock());
 
 /** Long enough for a request that was wrongly sent to reach the local server. */
 const SETTLE_MS = 50;

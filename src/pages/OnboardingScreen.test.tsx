@@ -11,14 +11,7 @@ import { PAGE_MOVE_MS } from '../theme/timing';
 type Element = ReturnType<typeof screen.getByRole>;
 
 jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
-jest.mock('../kit/contrast', () => {
-  const colours = jest.requireActual('../theme/palette');
-  const useHighContrast = jest.fn(() => false);
-  return {
-    useHighContrast,
-    usePalette: () => (useHighContrast() ? colours.highContrastPalette : colours.palette),
-  };
-});
+jest.mock('../kit/contrast', () => jest.requireActual('../testSupport/contrastMock').contrastMock());
 
 const width = Dimensions.get('window').width;
 

@@ -10,14 +10,7 @@ import { push } from '../kit/navigation';
 import { highContrastPalette, palette } from '../theme/palette';
 
 jest.mock('../kit/navigation', () => ({ push: jest.fn(), back: jest.fn() }));
-jest.mock('../kit/contrast', () => {
-  const colours = jest.requireActual('../theme/palette');
-  const useHighContrast = jest.fn(() => false);
-  return {
-    useHighContrast,
-    usePalette: () => (useHighContrast() ? colours.highContrastPalette : colours.palette),
-  };
-});
+jest.mock('../kit/contrast', () => jest.requireActual('../testSupport/contrastMock').contrastMock());
 
 /** Paper's text field shows its placeholder this long after it mounts. */
 const PLACEHOLDER_DELAY_MS = 50;
