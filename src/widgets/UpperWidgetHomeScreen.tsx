@@ -190,15 +190,14 @@ const SelectorPill = observer(function SelectorPill({
   selectedSport: IObservableValue<string>;
   categories: readonly SportCategoryModel[];
 }): React.JSX.Element {
-  const shown = selectedSport.get();
-  const shownHasItem = categories.some((category) => category.name === shown);
+  const shown = shownSport(selectedSport, categories);
   return (
     <Pressable
       onPress={open}
       disabled={empty}
       style={styles.target}
       accessibilityRole="button"
-      accessibilityLabel={shownHasItem ? `${CHOOSE_SPORT}, ${shown} selected` : CHOOSE_SPORT}
+      accessibilityLabel={shown === undefined ? CHOOSE_SPORT : `${CHOOSE_SPORT}, ${shown} selected`}
       // aria-* rather than accessibilityState: the browser reads only these
       aria-disabled={empty}
       aria-expanded={expanded}
@@ -221,6 +220,15 @@ const SelectorPill = observer(function SelectorPill({
   );
 });
 
+/** The chosen sport's name while a category bears it; otherwise nothing is shown. */
+function shownSport(
+  selectedSport: IObservableValue<string>,
+  categories: readonly SportCategoryModel[],
+): string | undefined {
+  const name = selectedSport.get();
+  return categories.some((category) => category.name === name) ? name : undefined;
+}
+
 /** The chosen sport's icon and name, shown only while a category bears that name. */
 const ShownSport = observer(function ShownSport({
   selectedSport,
@@ -229,13 +237,12 @@ const ShownSport = observer(function ShownSport({
   selectedSport: IObservableValue<string>;
   categories: readonly SportCategoryModel[];
 }): React.JSX.Element {
-  const shown = selectedSport.get();
-  const shownHasItem = categories.some((category) => category.name === shown);
+  const shown = shownSport(selectedSport, categories);
   return (
     <>
-      {shownHasItem && <SportIconOf name={shown} />}
+      {shown !== undefined && <SportIconOf name={shown} />}
       <Text preset="bodySemibold" style={styles.selectorText} numberOfLines={1} testID="selected-sport">
-        {shownHasItem ? shown : ''}
+        {shown ?? ''}
       </Text>
     </>
   );
