@@ -7,6 +7,8 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { grownHeight, lineBox } from './lineBox';
@@ -101,8 +103,20 @@ function teamsOf(match: MatchModel): string {
   return `${match.home_team} against ${match.away_team}`;
 }
 
-const PREDICTIONS_ACTION = 'activate';
-const predictionsActions = [{ name: PREDICTIONS_ACTION, label: 'All predictions' }];
+const ACTIVATE = 'activate';
+const PREDICTIONS = 'predictions';
+const PREDICTIONS_LABEL = 'All predictions';
+const predictionsActions = [{ name: ACTIVATE, label: PREDICTIONS_LABEL }];
+
+/** What a screen reader offers on the card: the predictions menu, or going to the match and then the menu. */
+function cardActions(
+  several: boolean,
+  pressLabel: string | undefined,
+): readonly { name: string; label: string }[] | undefined {
+  if (pressLabel === undefined) return several ? predictionsActions : undefined;
+  const go = { name: ACTIVATE, label: pressLabel };
+  return several ? [go, { name: PREDICTIONS, label: PREDICTIONS_LABEL }] : [go];
+}
 
 /**
  * One match: kick-off time, both teams with their crests, and the predictions. A screen reader
@@ -112,23 +126,35 @@ export const EachLeagueGameCard = memo(
   function EachLeagueGameCard({
     match,
     fontScale,
+    onPress,
+    pressLabel,
   }: {
     match: MatchModel;
     fontScale: number;
+    /** Makes the whole card a button (the arrow keeps its menu); `pressLabel` names what it does. */
+    onPress?: (match: MatchModel) => void;
+    pressLabel?: string;
   }): React.JSX.Element {
     const arrow = useRef<View>(null);
     const openMenu = useOpenPredictions(match.predictions, arrow);
     const several = match.predictions.length > 1;
+    const pressable = onPress !== undefined;
+    const press = useCallback(() => onPress?.(match), [onPress, match]);
     const onAccessibilityAction = useCallback(
       (e: AccessibilityActionEvent) => {
-        if (e.nativeEvent.actionName === PREDICTIONS_ACTION) openMenu();
+        const action = e.nativeEvent.actionName;
+        if (pressable && action === ACTIVATE) press();
+        else if (action === (pressable ? PREDICTIONS : ACTIVATE)) openMenu();
       },
-      [openMenu],
+      [openMenu, press, pressable],
     );
+    const actions = cardActions(several, pressable ? (pressLabel ?? PRESS_LABEL) : undefined);
+    // over the card's button, the texts let a tap through to it
+    const through = pressable ? styles.through : undefined;
     const stacked = stacksAt(fontScale);
     const grown = fontScale > 1 ? { minHeight: gameCardHeight(fontScale) } : undefined;
     const time = (
-      <Text preset="body2DimSemibold" style={stacked ? undefined : styles.time}>
+      <Text preset="body2DimSemibold" style={[stacked ? undefined : styles.time, through]}>
         {kickOffTime(match.time)}
       </Text>
     );
@@ -139,11 +165,12 @@ export const EachLeagueGameCard = memo(
         arrow={arrow}
         onOpen={openMenu}
         stacked={stacked}
+        through={pressable}
       />
     );
     const lines = nameLines(fontScale);
     const teams = (
-      <View style={stacked ? styles.stackedTeams : styles.teams}>
+      <View style={[stacked ? styles.stackedTeams : styles.teams, through]}>
         <Team name={match.home_team} crest={match.home_team_img} lines={lines} testID="home-team" />
         <Team name={match.away_team} crest={match.away_team_img} lines={lines} testID="away-team" />
       </View>
@@ -156,12 +183,24 @@ export const EachLeagueGameCard = memo(
         accessible
         role="group"
         accessibilityLabel={matchSentence(match)}
-        accessibilityActions={several ? predictionsActions : undefined}
-        onAccessibilityAction={several ? onAccessibilityAction : undefined}
+        accessibilityActions={actions}
+        onAccessibilityAction={actions ? onAccessibilityAction : undefined}
       >
+        {pressable && (
+          <Pressable
+            onPress={press}
+            accessibilityRole="button"
+            accessibilityLabel={pressLabel ?? PRESS_LABEL}
+            // TalkBack presses it through the card's own action, the one stop
+            importantForAccessibility="no"
+            android_ripple={ripple}
+            style={pressedFill}
+            testID="game-card-button"
+          />
+        )}
         {stacked ? (
           <>
-            <View style={styles.timeLine}>
+            <View style={[styles.timeLine, pressable && styles.passOn]}>
               {time}
               {predictions}
             </View>
@@ -177,8 +216,19 @@ export const EachLeagueGameCard = memo(
       </View>
     );
   },
-  (before, after) => before.fontScale === after.fontScale && drawsSame(before.match, after.match),
+  (before, after) =>
+    before.fontScale === after.fontScale &&
+    before.onPress === after.onPress &&
+    before.pressLabel === after.pressLabel &&
+    drawsSame(before.match, after.match),
 );
+
+const PRESS_LABEL = 'Show the match';
+const ripple = { color: palette.divider };
+
+function pressedFill({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> {
+  return [StyleSheet.absoluteFill, pressed && styles.pressed];
+}
 
 /**
  * Opens the menu at the tapped point; without one (a key, a screen reader's action) below the
@@ -262,17 +312,26 @@ function Predictions({
   arrow,
   onOpen,
   stacked,
+  through,
 }: {
   predictions: readonly string[];
   arrowLabel: string;
   arrow: React.RefObject<View | null>;
   onOpen: (e: GestureResponderEvent) => void;
   stacked: boolean;
+  /** Lets a tap beside the arrow through to the card's button. */
+  through: boolean;
 }): React.JSX.Element | null {
   if (predictions.length === 0) return null;
   return (
-    <View style={[styles.predictions, stacked ? styles.stackedPredictions : styles.besidePredictions]}>
-      <Text style={styles.prediction} numberOfLines={1}>
+    <View
+      style={[
+        styles.predictions,
+        stacked ? styles.stackedPredictions : styles.besidePredictions,
+        through && styles.passOn,
+      ]}
+    >
+      <Text style={[styles.prediction, through && styles.through]} numberOfLines={1}>
         {predictions[0]}
       </Text>
       {predictions.length > 1 && (
@@ -316,4 +375,7 @@ const styles = StyleSheet.create({
   stackedPredictions: { flexShrink: 1 },
   prediction: { color: palette.accent, fontSize: typeSize.body2, fontWeight: fontWeight.bold, flexShrink: 1 },
   arrow: { padding: ARROW_REACH, margin: -ARROW_REACH },
+  through: { pointerEvents: 'none' },
+  passOn: { pointerEvents: 'box-none' },
+  pressed: { backgroundColor: palette.divider },
 });

@@ -41,12 +41,15 @@ export const LeagueHeader = memo(function LeagueHeader({
   logo,
   leagueId,
   fontScale,
+  level = 2,
 }: {
   name: string;
   /** Asset path from the league table; empty when the league has no logo. */
   logo: string;
   leagueId: bigint;
   fontScale: number;
+  /** Its level among the screen's headings: a section of the day, below the page's own title. */
+  level?: number;
 }): React.JSX.Element {
   const image = logoImage(logo);
   const grown = fontScale > 1 ? { minHeight: leagueHeaderHeight(fontScale) } : undefined;
@@ -72,8 +75,7 @@ export const LeagueHeader = memo(function LeagueHeader({
           preset="bodyBold"
           numberOfLines={nameLines(fontScale)}
           accessibilityRole="header"
-          // a league is a section of the day, below the page's own title
-          aria-level={2}
+          aria-level={level}
           testID="league-name"
         >
           {name}

@@ -6,6 +6,7 @@
 import { AllRequestController } from './AllRequestController';
 import { AuthController } from './AuthController';
 import { Calender } from './Calender';
+import { MatchSearchController } from './MatchSearchController';
 import { RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 import { find, registerOrGet } from '../kit/registry';
@@ -51,4 +52,13 @@ export function makeAuthController(): AuthController {
 /** The match request controller of the run, for this screen's mount. */
 export function useAllRequests(): AllRequestController {
   return useController(AllRequestController, makeAllRequestController);
+}
+
+export function makeMatchSearchController(): MatchSearchController {
+  return new MatchSearchController(registerOrGet(AllRequestController, makeAllRequestController));
+}
+
+/** The search over the loaded matches, for this screen's mount: Home registers it, the search screen finds it. */
+export function useMatchSearch(): MatchSearchController {
+  return useController(MatchSearchController, makeMatchSearchController);
 }

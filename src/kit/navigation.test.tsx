@@ -38,6 +38,7 @@ const screens = {
   BottomNavigation: Shell,
   ForgotPassword: Plain,
   ResetPassword: Plain,
+  SearchScreen: Plain,
 };
 
 function TestApp(): React.JSX.Element {

@@ -13,7 +13,12 @@ import {
 import { markRoutesStale, releaseRoutes, setTopRouteProvider } from './registry';
 
 export type ScreenName =
-  'SplashScreen' | 'OnboardingScreen' | 'BottomNavigation' | 'ForgotPassword' | 'ResetPassword';
+  | 'SplashScreen'
+  | 'OnboardingScreen'
+  | 'BottomNavigation'
+  | 'ForgotPassword'
+  | 'ResetPassword'
+  | 'SearchScreen';
 
 export type RootStackParamList = { [K in ScreenName]: undefined };
 

@@ -5,12 +5,13 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Screen } from '../cards/Screen';
-import { useAllRequests } from '../controller/compose';
+import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { useBottomClearance } from '../kit/messages';
+import { push } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
-import { iconSize, refreshButton } from '../theme/sizes';
+import { iconSize, refreshButton, searchButton } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
 import { letterSpacing } from '../theme/typography';
@@ -27,6 +28,7 @@ const REFRESH_BUTTON_ELEVATION = 6;
 /** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
 export function HomeScreen(): React.JSX.Element {
   const controller = useAllRequests();
+  const search = useMatchSearch();
   const [pageController] = useState(() => new PageController(SPORTS.length));
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));
@@ -65,6 +67,11 @@ export function HomeScreen(): React.JSX.Element {
     spinStops.add(stop);
   };
 
+  const openSearch = (): void => {
+    search.open(SPORTS[pageController.page.get()].id);
+    push('SearchScreen');
+  };
+
   const rotate = animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -72,6 +79,15 @@ export function HomeScreen(): React.JSX.Element {
       <UpperWidgetHomeScreen pageController={pageController} />
       <AdsRegion showAds={showAds} />
       <SportPager pageController={pageController} />
+      <Pressable
+        onPress={openSearch}
+        style={styles.search}
+        accessibilityRole="button"
+        accessibilityLabel="Search teams and leagues"
+        testID="search-button"
+      >
+        <MaterialIcons name="search" size={iconSize.lg} color={palette.background} />
+      </Pressable>
       <Pressable
         onPress={_onButtonPressed}
         style={styles.refresh}
@@ -137,6 +153,18 @@ const styles = StyleSheet.create({
     width: refreshButton.size,
     height: refreshButton.size,
     borderRadius: refreshButton.size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+    elevation: REFRESH_BUTTON_ELEVATION,
+  },
+  search: {
+    position: 'absolute',
+    right: refreshButton.margin + (refreshButton.size - searchButton.size) / 2,
+    bottom: refreshButton.margin + refreshButton.size + searchButton.gap,
+    width: searchButton.size,
+    height: searchButton.size,
+    borderRadius: searchButton.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.accent,

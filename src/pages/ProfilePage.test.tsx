@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BottomNavigation } from './BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword } from './ResetPassword';
+import { SearchScreen } from './SearchScreen';
 import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';
 import { problemSentence } from '../api/problem';
 import { AuthController } from '../controller/AuthController';
@@ -67,6 +68,7 @@ const screens = {
   BottomNavigation,
   ForgotPassword,
   ResetPassword,
+  SearchScreen,
 };
 
 function TestApp(): React.JSX.Element {

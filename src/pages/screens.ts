@@ -4,6 +4,7 @@ import { BottomNavigation } from './BottomNavigation';
 import { ForgotPassword } from './ForgotPassword';
 import { OnboardingScreen } from './OnboardingScreen';
 import { ResetPassword } from './ResetPassword';
+import { SearchScreen } from './SearchScreen';
 import { SplashScreen } from './SplashScreen';
 import type { ScreenName } from '../kit/navigation';
 
@@ -14,4 +15,5 @@ export const screens: Record<ScreenName, React.ComponentType> = {
   BottomNavigation,
   ForgotPassword,
   ResetPassword,
+  SearchScreen,
 };

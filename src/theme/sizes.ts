@@ -23,6 +23,15 @@ export const refreshButton = {
 /** How high the refresh button reaches above the bottom edge of the home screen, its margin included. */
 export const refreshButtonReach = refreshButton.margin + refreshButton.size;
 
+/** Home's floating search button (dp), centred above the refresh button: its side and the gap between the two. */
+export const searchButton = {
+  size: touchTarget,
+  gap: spacing[3],
+} as const;
+
+/** How high the floating buttons reach above the bottom edge of the home screen. */
+export const floatingButtonsReach = refreshButtonReach + searchButton.gap + searchButton.size;
+
 /**
  * The narrowest phone the screens are drawn for (dp). Below it (a small phone, a zoomed browser)
  * a screen rearranges itself rather than cut its texts.

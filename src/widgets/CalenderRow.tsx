@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import React, { useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CalenderDialog } from './CalenderDialogOnDemand';
 import { CALENDER_BUTTON_SIZE, SliderCalender, type SliderCalenderHandle } from './SliderCalender';
 import { SlotChoice } from './SlotChoice';
-import { TODAY_SLOT, dayText, slotOf } from './stripDates';
+import { TODAY_SLOT, dayOfText, dayText, slotOf } from './stripDates';
 import type { Calender, CalenderContext, CalenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
@@ -15,6 +15,11 @@ import { spacing } from '../theme/spacing';
 /** A sport page's chosen day as its date row starts: the day of `now`, the strip's today. */
 export function startingDay(now: Date): IObservableValue<string> {
   return observable.box(dayText(now));
+}
+
+export interface CalenderRowHandle {
+  /** Chooses a day by its text, as the calendar chooses a date: a day off the strip highlights no slot. */
+  chooseDay(text: string): void;
 }
 
 /**
@@ -26,10 +31,12 @@ export function CalenderRow({
   now,
   selectedDate,
   calender,
+  ref,
 }: {
   now: Date;
   selectedDate: IObservableValue<string>;
   calender: Calender;
+  ref?: React.Ref<CalenderRowHandle>;
 }): React.JSX.Element {
   // Created with the row, and only then: a re-layout keeps the highlight.
   const [selectedDay] = useState(() => new SlotChoice(TODAY_SLOT));
@@ -39,16 +46,21 @@ export function CalenderRow({
 
   const context: CalenderContext = { presentCalender: setDialogRange };
 
-  const onConfirm = (date: Date): void => {
-    setDialogRange(null);
-    const slot = slotOf(now, date);
+  const choose = (text: string, date: Date | null): void => {
+    const slot = date === null ? null : slotOf(now, date);
     runInAction(() => {
-      selectedDate.set(dayText(date));
+      selectedDate.set(text);
       selectedDay.set(slot);
       // a date off the strip leaves the tab stop where it was: the strip stays reachable
       if (slot !== null) tabStop.set(slot);
     });
     if (slot !== null) strip.current?.scrollToSlot(slot);
+  };
+  useImperativeHandle(ref, () => ({ chooseDay: (text) => choose(text, dayOfText(text)) }));
+
+  const onConfirm = (date: Date): void => {
+    setDialogRange(null);
+    choose(dayText(date), date);
   };
 
   return (

@@ -14,7 +14,7 @@ import { leagueLogoOf } from '../cards/leagueLogos';
 import { useFontScale } from '../kit/fontScale';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
-import { narrowScreenWidth, refreshButtonReach } from '../theme/sizes';
+import { floatingButtonsReach, narrowScreenWidth } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
 /** The blank gap after each league block. */
@@ -23,13 +23,20 @@ const BLOCK_RADIUS = radii.lg;
 /** Screens' worth of rows kept built around the visible ones. */
 const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
-/** Free room between the last block, scrolled to the end, and the top of the floating refresh button. */
-const ROOM_ABOVE_REFRESH_BUTTON = spacing[6];
+/** Free room between the last block, scrolled to the end, and the top of the floating buttons. */
+const ROOM_ABOVE_FLOATING_BUTTONS = spacing[6];
 
 /** One row of the list: a league's heading, one of its cards, or the gap that ends its block. */
 export type Row =
   | { readonly kind: 'header'; readonly key: string; readonly league: League; readonly last: boolean }
-  | { readonly kind: 'card'; readonly key: string; readonly match: MatchModel; readonly last: boolean }
+  | {
+      readonly kind: 'card';
+      readonly key: string;
+      readonly match: MatchModel;
+      readonly last: boolean;
+      /** Where a tap on the card goes, when the list lets its cards be picked. */
+      readonly pickLabel?: string;
+    }
   | { readonly kind: 'gap'; readonly key: string };
 
 type RowHeights = Readonly<Record<Row['kind'], number>>;
@@ -92,16 +99,20 @@ export function LeagueList({
   leagues,
   viewportHeight,
   refreshControl,
+  startAt,
 }: {
   leagues: readonly League[];
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
+  /** The league whose heading the list opens at, at the top, when it is one of `leagues`. Read at mount. */
+  startAt?: League;
 }): React.JSX.Element {
   const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   // The rows follow the day and the text size alone: a new window height keeps them, so no row is drawn again for it.
   const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
   const { rows, offsets } = useMemo(() => dayRows(leagues, heights), [leagues, heights]);
   const firstScreen = rowsInFirstScreen(offsets, viewportHeight);
+  const startRow = startAt === undefined ? -1 : headingRow(rows, startAt);
   const getItemLayout = useCallback(
     (_: ArrayLike<Row> | null | undefined, index: number) => ({
       length: heights[rows[index].kind],
@@ -121,6 +132,8 @@ export function LeagueList({
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
       initialNumToRender={firstScreen}
+      // the list scrolls there once its content has a size: on a screen out of view, when it shows again
+      initialScrollIndex={startRow > 0 ? startRow : undefined}
       maxToRenderPerBatch={Math.max(firstScreen, 1)}
       windowSize={LIST_WINDOW_SCREENS}
       updateCellsBatchingPeriod={BATCHING_PERIOD_MS}
@@ -128,6 +141,18 @@ export function LeagueList({
       refreshControl={refreshControl}
       testID="league-list"
     />
+  );
+}
+
+/** The row of a league's heading; a refresh between the choice and the showing brings an equal league, not the same. */
+function headingRow(rows: readonly Row[], league: League): number {
+  const same = rows.findIndex((r) => r.kind === 'header' && r.league === league);
+  if (same !== -1) return same;
+  return rows.findIndex(
+    (r) =>
+      r.kind === 'header' &&
+      r.league.league_id === league.league_id &&
+      r.league.league_details === league.league_details,
   );
 }
 
@@ -139,12 +164,17 @@ function rowKey(row: Row): string {
  * One row, drawn again only when the row itself or the text size changes: the browser's list calls renderItem for
  * every built row whenever its window moves. A block's rounded corners sit on its first and last rows.
  */
-const LeagueRow = memo(function LeagueRow({
+export const LeagueRow = memo(function LeagueRow({
   row,
   fontScale,
+  onPickMatch,
+  headingLevel,
 }: {
   row: Row;
   fontScale: number;
+  /** Makes each card a button that picks its match. */
+  onPickMatch?: (match: MatchModel) => void;
+  headingLevel?: number;
 }): React.JSX.Element {
   switch (row.kind) {
     case 'header':
@@ -155,13 +185,19 @@ const LeagueRow = memo(function LeagueRow({
             logo={leagueLogoOf(row.league.league_details)}
             leagueId={row.league.league_id}
             fontScale={fontScale}
+            level={headingLevel}
           />
         </View>
       );
     case 'card':
       return (
         <View style={row.last ? styles.last : undefined}>
-          <EachLeagueGameCard match={row.match} fontScale={fontScale} />
+          <EachLeagueGameCard
+            match={row.match}
+            fontScale={fontScale}
+            onPress={onPickMatch}
+            pressLabel={row.pickLabel}
+          />
         </View>
       );
     case 'gap':
@@ -171,8 +207,8 @@ const LeagueRow = memo(function LeagueRow({
 
 const styles = StyleSheet.create({
   // No top padding: block offsets are counted from the top of the content. At the
-  // bottom, room so that the floating refresh button covers no card.
-  list: { paddingHorizontal: spacing[3], paddingBottom: refreshButtonReach + ROOM_ABOVE_REFRESH_BUTTON },
+  // bottom, room so that the floating buttons cover no card.
+  list: { paddingHorizontal: spacing[3], paddingBottom: floatingButtonsReach + ROOM_ABOVE_FLOATING_BUTTONS },
   first: { borderTopLeftRadius: BLOCK_RADIUS, borderTopRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   last: { borderBottomLeftRadius: BLOCK_RADIUS, borderBottomRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   gap: { height: BLOCK_GAP },

@@ -11,6 +11,7 @@ import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import type { DayMap, RawList } from '../controller/AllRequestController';
 import { useAllRequests } from '../controller/compose';
 import { Text } from '../kit/Text';
+import type { League } from '../model/League';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
@@ -22,8 +23,16 @@ const EMPTY_ANIMATION_SIZE = 200;
 export const NO_MATCHES_TEXT = 'No matches available for the selected date.';
 export const MATCHES_PROBLEM_TITLE = "Couldn't load the matches";
 
+/** A league to show at the top of the list when its day is shown; each new one has a new `id`. */
+export interface LeagueOnTop {
+  readonly id: number;
+  readonly day: string;
+  readonly league: League;
+}
+
 interface Props {
   selectedDate: IObservableValue<string>;
+  leagueOnTop?: IObservableValue<LeagueOnTop | null>;
   isLoaded: IObservableValue<boolean>;
   sportId: SportId;
   matchList: RawList;
@@ -36,6 +45,7 @@ interface Props {
  */
 export const ShowMatches = observer(function ShowMatches({
   selectedDate,
+  leagueOnTop,
   isLoaded,
   sportId,
   matchList,
@@ -53,6 +63,7 @@ export const ShowMatches = observer(function ShowMatches({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const top = leagueOnTop?.get() ?? null;
   const status = controller.sportStatus(sportId);
   const problem = status.problem.get();
   // Nothing to show yet and no failure to report means a first request is on its way.
@@ -70,7 +81,8 @@ export const ShowMatches = observer(function ShowMatches({
       </Pullable>
     );
   }
-  const leagues = matchesByDate.get(selectedDate.get());
+  const day = selectedDate.get();
+  const leagues = matchesByDate.get(day);
   if (leagues === undefined || leagues.length === 0) {
     return (
       <Pullable refreshControl={refreshControl} testID="matches-empty-pullable">
@@ -80,7 +92,14 @@ export const ShowMatches = observer(function ShowMatches({
   }
   return (
     <PredictionsMenuHost>
-      <LeagueList leagues={leagues} viewportHeight={height} refreshControl={refreshControl} />
+      <LeagueList
+        // a new league to bring to the top builds the list anew, opening at its heading
+        key={top?.id ?? 0}
+        leagues={leagues}
+        viewportHeight={height}
+        refreshControl={refreshControl}
+        startAt={top !== null && top.day === day ? top.league : undefined}
+      />
     </PredictionsMenuHost>
   );
 });

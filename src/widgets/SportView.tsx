@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import { observable, reaction, runInAction } from 'mobx';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CalenderRow, startingDay } from './CalenderRow';
-import { ShowMatches } from './ShowMatches';
+import { CalenderRow, startingDay, type CalenderRowHandle } from './CalenderRow';
+import { ShowMatches, type LeagueOnTop } from './ShowMatches';
 import { Calender } from '../controller/Calender';
-import { makeCalender, useAllRequests } from '../controller/compose';
+import { makeCalender, useAllRequests, useMatchSearch } from '../controller/compose';
 import { debugLog } from '../kit/debugLog';
 import { useController } from '../kit/useController';
 import type { SportEntry } from '../model/sports';
@@ -15,18 +16,39 @@ export function SportView({ sport }: { sport: SportEntry }): React.JSX.Element {
   // The strip's today and the chosen day come from one moment, so the list shows today from the first draw.
   const [now] = useState(() => new Date());
   const [selectedDate] = useState(() => startingDay(now));
+  const [leagueOnTop] = useState(() => observable.box<LeagueOnTop | null>(null, { deep: false }));
+  const row = useRef<CalenderRowHandle>(null);
   const calender = useController(Calender, makeCalender);
   const controller = useAllRequests();
+  const search = useMatchSearch();
   const { matchList, isLoaded, matchesByDate } = controller.sport(sport.id);
+
+  // A search result chosen for this sport: its day on the strip, its league at the top of the list.
+  useEffect(
+    () =>
+      reaction(
+        () => search.target.get(),
+        () => {
+          const target = search.take(sport.id);
+          if (target === null) return;
+          runInAction(() => {
+            row.current?.chooseDay(target.day);
+            leagueOnTop.set({ id: (leagueOnTop.get()?.id ?? 0) + 1, day: target.day, league: target.league });
+          });
+        },
+      ),
+    [search, sport.id, leagueOnTop],
+  );
 
   debugLog(sport.debugLabel + String(matchList.length));
 
   return (
     <View style={styles.page} testID={`sport-page-${sport.id}`}>
-      <CalenderRow now={now} selectedDate={selectedDate} calender={calender} />
+      <CalenderRow ref={row} now={now} selectedDate={selectedDate} calender={calender} />
       <View style={styles.list}>
         <ShowMatches
           selectedDate={selectedDate}
+          leagueOnTop={leagueOnTop}
           isLoaded={isLoaded}
           sportId={sport.id}
           matchList={matchList}
