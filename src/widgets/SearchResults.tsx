@@ -44,7 +44,7 @@ export function resultRows(
     rows.push({ kind: 'day', key: `${day}:d`, label });
     const on = label === 'Today' ? 'today' : label;
     let block = 0;
-    for (let i = 0; i < hits.length; ) {
+    for (let i = 0; i < hits.length;) {
       const league = hits[i].league;
       let end = i;
       while (end < hits.length && hits[end].league === league) end++;
