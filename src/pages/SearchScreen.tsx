@@ -15,7 +15,7 @@ import { searchMatches } from '../model/matchSearch';
 import { sportById } from '../model/sports';
 import { palette } from '../theme/palette';
 import { iconSize, touchTarget } from '../theme/sizes';
-import { spacing } from '../theme/spacing';
+import { spacing, stroke } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 import { SearchResults, type PickedResult } from '../widgets/SearchResults';
 import { MATCHES_PROBLEM_TITLE } from '../widgets/ShowMatches';
@@ -24,6 +24,7 @@ import { MATCHES_PROBLEM_TITLE } from '../widgets/ShowMatches';
 export const SEARCH_LABEL = 'Search teams and leagues';
 /** The field grows with the user's text as far as the bar's height allows. */
 const FIELD_MAX_FONT_SCALE = 1.5;
+const FOCUSED_LINE = 2;
 
 export function resultCountText(count: number): string {
   return count === 1 ? '1 match' : `${count} matches`;
@@ -118,6 +119,7 @@ function SearchBar({
   query: string;
   onChange: (query: string) => void;
 }): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
       <View style={styles.slot}>
@@ -137,7 +139,10 @@ function SearchBar({
         maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
         selectionColor={palette.accent}
         cursorColor={palette.accent}
-        style={scaledTextStyle(styles.field, FIELD_MAX_FONT_SCALE)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        underlineColorAndroid="transparent"
+        style={[scaledTextStyle(styles.field, FIELD_MAX_FONT_SCALE), focused && styles.fieldFocused]}
         testID="search-field"
       />
       {query !== '' && (
@@ -170,7 +175,13 @@ const styles = StyleSheet.create({
     color: palette.text,
     fontSize: typeSize.large,
     paddingHorizontal: spacing[2],
+    // the field's own line, the same on both platforms: thin at rest, the accent while typing
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    borderBottomWidth: stroke.thin,
+    borderBottomColor: palette.outlineIdle,
   },
+  fieldFocused: { borderBottomWidth: FOCUSED_LINE, borderBottomColor: palette.accent },
   line: { paddingHorizontal: spacing[4], paddingTop: spacing[3], paddingBottom: spacing[1] },
   noLine: { paddingTop: 0, paddingBottom: 0 },
   body: { flex: 1 },

@@ -7,7 +7,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { CalenderRow, startingDay } from './CalenderRow';
 import { takeDrawnTexts } from './redraws';
-import { slotWidthFor } from './SliderCalender';
+import { CALENDER_BUTTON_SIZE, slotWidthFor } from './SliderCalender';
 import { STRIP_LENGTH } from './stripDates';
 import { Calender, calenderRange } from '../controller/Calender';
 import { palette } from '../theme/palette';
@@ -225,13 +225,16 @@ describe('the calendar dialog', () => {
 
   it('a confirmed date on the strip becomes the chosen date, its slot highlighted', () => {
     showRow(new Date(2024, 4, 15, 10, 0));
-    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const opened = openDialog();
     act(() => opened.onConfirm({ date: new Date(2024, 5, 1, 0, 0) }));
     expect(selectedDate.get()).toBe('2024-06-01');
     expect(dialog()).toBeNull();
-    // scrolled into view, where it is the one white slot
-    expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 19 }));
+    // scrolled to the middle of the strip, where it is the one white slot
+    const { width: windowWidth, fontScale } = Dimensions.get('window');
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    const { offset } = scrollToOffset.mock.calls[0][0];
+    expect(19.5 * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo((windowWidth - CALENDER_BUTTON_SIZE) / 2);
     scrollStripToEnd();
     expect(highlighted()).toEqual([19]);
   });

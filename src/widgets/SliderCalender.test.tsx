@@ -5,7 +5,7 @@ import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { CalenderRow, startingDay } from './CalenderRow';
 import { takeDrawnTexts } from './redraws';
-import { slotWidthFor } from './SliderCalender';
+import { CALENDER_BUTTON_SIZE, slotWidthFor } from './SliderCalender';
 import { STRIP_LENGTH } from './stripDates';
 import { Calender } from '../controller/Calender';
 import { highContrastPalette, palette } from '../theme/palette';
@@ -132,10 +132,14 @@ describe('the strip from the keyboard', () => {
 
   it('End reaches a day not built yet: the strip scrolls to it and it takes the focus once built', () => {
     showRow();
-    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     expect(screen.queryByTestId(`day-slot-${STRIP_LENGTH - 1}`)).toBeNull();
     press(2, 'End');
-    expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: STRIP_LENGTH - 1 }));
+    // the last day comes to the middle of the strip (the list stops at its end)
+    const { width: windowWidth, fontScale } = Dimensions.get('window');
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    const { offset } = scrollToOffset.mock.calls[0][0];
+    expect((STRIP_LENGTH - 0.5) * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo((windowWidth - CALENDER_BUTTON_SIZE) / 2);
     expect(focused).toEqual([]);
 
     const strip = screen.getByTestId('date-strip');

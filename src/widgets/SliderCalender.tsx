@@ -71,17 +71,23 @@ export const SliderCalender = memo(function SliderCalender({
   ref,
 }: Props): React.JSX.Element {
   const list = useRef<FlatList<number>>(null);
-  const slotWidth = slotWidthFor(useWindowDimensions().width, useFontScale());
+  const screenWidth = useWindowDimensions().width;
+  const slotWidth = slotWidthFor(screenWidth, useFontScale());
   const highContrast = useHighContrast();
   const colors = usePalette();
   // The built slots' views, so a key can move the focus; a slot not built yet takes it when it is.
   const [slotViews] = React.useState(() => new Map<number, View>());
   const pendingFocus = useRef<number | null>(null);
 
+  // Counted from the row's width rather than the list's last measure of itself, which a screen
+  // coming back into view (the browser hides the screens under the top one) has not taken yet.
   const scrollToSlot = useCallback(
-    (slot: number): void =>
-      list.current?.scrollToIndex({ index: slot, animated: true, viewPosition: CENTRED }),
-    [],
+    (slot: number): void => {
+      const stripWidth = screenWidth - CALENDER_BUTTON_SIZE;
+      const offset = slot * slotWidth - (stripWidth - slotWidth) * CENTRED;
+      list.current?.scrollToOffset({ offset: Math.max(0, offset), animated: true });
+    },
+    [screenWidth, slotWidth],
   );
   useImperativeHandle(ref, () => ({ scrollToSlot }), [scrollToSlot]);
 
