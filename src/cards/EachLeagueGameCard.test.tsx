@@ -259,3 +259,54 @@ describe('with larger text', () => {
     heights.slice(1).forEach((height, i) => expect(height).toBeGreaterThan(heights[i]));
   });
 });
+
+describe('a card that can be picked', () => {
+  const arsenal = { home_team: 'Arsenal', away_team: 'Chelsea' };
+
+  function renderPickable(predictions: string[]): { picked: jest.Mock; shown: ReturnType<typeof match> } {
+    const picked = jest.fn();
+    const shown = match({ ...arsenal, predictions });
+    render(
+      <PredictionsMenuHost>
+        <EachLeagueGameCard match={shown} fontScale={1} onPress={picked} pressLabel="Show it on Tue 21 May" />
+      </PredictionsMenuHost>,
+    );
+    return { picked, shown };
+  }
+
+  it('a tap on the card picks its match; the arrow still opens the menu and picks nothing', () => {
+    const { picked, shown } = renderPickable(['A', 'B']);
+    const button = screen.getByRole('button', { name: 'Show it on Tue 21 May' });
+    // one TalkBack stop: the card; the button is for touch, keys and the web
+    expect(button.props.importantForAccessibility).toBe('no');
+    fireEvent.press(button);
+    expect(picked).toHaveBeenCalledWith(shown);
+
+    fireEvent.press(screen.getByRole('button', { name: 'All predictions for Arsenal against Chelsea' }));
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('prediction-menu-item')).toHaveLength(2);
+  });
+
+  it("TalkBack's double tap picks; the menu is the card's second action", () => {
+    const { picked } = renderPickable(['A', 'B']);
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessibilityActions).toEqual([
+      { name: 'activate', label: 'Show it on Tue 21 May' },
+      { name: 'predictions', label: 'All predictions' },
+    ]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'predictions' } });
+    expect(picked).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('prediction-menu-item')).toHaveLength(2);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+
+  it('with one prediction, picking is its only action', () => {
+    const { picked } = renderPickable(['A']);
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'activate', label: 'Show it on Tue 21 May' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('predictions-menu')).toBeNull();
+  });
+});

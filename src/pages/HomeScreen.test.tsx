@@ -6,7 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { HomeScreen } from './HomeScreen';
 import { AllRequestController } from '../controller/AllRequestController';
+import { makeMatchSearchController } from '../controller/compose';
+import { MatchSearchController } from '../controller/MatchSearchController';
 import { captureDebugLog } from '../kit/debugLog';
+import * as navigation from '../kit/navigation';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { league, match } from '../testSupport/matchFixtures';
 import { palette } from '../theme/palette';
@@ -243,4 +246,88 @@ it('leaving the tab ends its timers, also a pending stop of the refresh icon', (
   fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
   home.unmount();
   expect(jest.getTimerCount()).toBe(leftByLibraries);
+});
+
+describe('the search', () => {
+  const selectedSlots = (): number[] =>
+    Array.from({ length: STRIP_LENGTH }, (_, i) => i).filter(
+      (i) => screen.queryByTestId(`day-slot-${i}`)?.props.accessibilityState?.selected === true,
+    );
+
+  /** The list's first row when it opens: the heading of the league brought to the top, or 0. */
+  function listStart(): number {
+    return screen.getByTestId('league-list').props.initialScrollIndex ?? 0;
+  }
+
+  /** A day of five leagues of one match each, the day after tomorrow (slot 4, built with the strip). */
+  const LATER = dayText(new Date(2024, 4, 17));
+  const fiveLeagues = ['A', 'B', 'C', 'D', 'E'].map((name, i) =>
+    league(`League ${name}`, BigInt(i + 1), [match({ home_team: `${name} FC` })]),
+  );
+
+  function deliver(target: { sportId: '2' | '3'; day: string; league: (typeof fiveLeagues)[number] }): void {
+    const search = registerOrGet(MatchSearchController, makeMatchSearchController);
+    search.choose(target);
+    act(() => search.closed());
+  }
+
+  beforeEach(() => {
+    runInAction(() => controller.footballByDate.set(LATER, fiveLeagues));
+  });
+
+  it('the button opens the search over the sport in view', async () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
+    showHome();
+    await choose('BasketBall');
+    fireEvent.press(screen.getByRole('button', { name: 'Search teams and leagues' }));
+    expect(push).toHaveBeenCalledWith('SearchScreen');
+    expect(registerOrGet(MatchSearchController, makeMatchSearchController).sportId.get()).toBe('4');
+  });
+
+  it("a chosen result: its day on the strip, the list opening at its league's heading", () => {
+    showHome();
+    deliver({ sportId: '2', day: LATER, league: fiveLeagues[3] });
+    expect(selectedSlots()).toEqual([4]);
+    expect(screen.getByText('D FC')).toBeTruthy();
+    // each league above it takes a heading, a card and the gap after them
+    expect(listStart()).toBe(3 * 3);
+    const heading = screen.getByTestId('league-list').props.data[listStart()];
+    expect(heading.league.league_details).toBe('League D');
+
+    // the same result again, after a scroll: the list opens at it once more
+    deliver({ sportId: '2', day: LATER, league: fiveLeagues[3] });
+    expect(listStart()).toBe(9);
+    // another day is shown as before, from its top
+    fireEvent.press(screen.getByTestId('day-slot-2'));
+    expect(screen.getByText('Today FC')).toBeTruthy();
+    expect(listStart()).toBe(0);
+  });
+
+  it('a refresh between the choice and Home brings equal leagues: the list still opens at it', () => {
+    showHome();
+    const refreshed = fiveLeagues.map((l) => league(l.league_details, l.league_id, l.matches));
+    act(() => runInAction(() => controller.footballByDate.set(LATER, refreshed)));
+    deliver({ sportId: '2', day: LATER, league: fiveLeagues[4] });
+    expect(listStart()).toBe(12);
+  });
+
+  it('a day beyond the strip is chosen as the calendar chooses it: shown, no slot lit', () => {
+    const farOff = dayText(new Date(2024, 6, 1));
+    runInAction(() =>
+      controller.footballByDate.set(farOff, [league('Cup', 9n, [match({ home_team: 'Far FC' })])]),
+    );
+    showHome();
+    deliver({ sportId: '2', day: farOff, league: controller.footballByDate.get(farOff)![0] });
+    expect(screen.getByText('Far FC')).toBeTruthy();
+    expect(selectedSlots()).toEqual([]);
+  });
+
+  it("a result of another sport leaves the page as it is, and waits for that sport's page", () => {
+    showHome();
+    fireEvent.press(screen.getByTestId('day-slot-3'));
+    deliver({ sportId: '3', day: LATER, league: fiveLeagues[0] });
+    expect(selectedSlots()).toEqual([3]);
+    expect(screen.getByText('Tomorrow FC')).toBeTruthy();
+    expect(registerOrGet(MatchSearchController, makeMatchSearchController).target.get()).not.toBeNull();
+  });
 });
