@@ -149,7 +149,7 @@ describe('a sport not loaded', () => {
   });
 
   it('that failed says so, and Try again asks again', () => {
-    act(() => requests.sportStatus('2').failed({ kind: 'timeout' }));
+    act(() => requests.sportStatus('2').failed({ kind: 'timeout', detail: 'no answer in 30 s' }));
     showSearch();
     expect(requestMatches).not.toHaveBeenCalled();
     expect(screen.getByText(MATCHES_PROBLEM_TITLE)).toBeTruthy();

@@ -234,7 +234,9 @@ describe('the calendar dialog', () => {
     const { width: windowWidth, fontScale } = Dimensions.get('window');
     expect(scrollToOffset).toHaveBeenCalledTimes(1);
     const { offset } = scrollToOffset.mock.calls[0][0];
-    expect(19.5 * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo((windowWidth - CALENDER_BUTTON_SIZE) / 2);
+    expect(19.5 * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo(
+      (windowWidth - CALENDER_BUTTON_SIZE) / 2,
+    );
     scrollStripToEnd();
     expect(highlighted()).toEqual([19]);
   });

@@ -139,7 +139,9 @@ describe('the strip from the keyboard', () => {
     const { width: windowWidth, fontScale } = Dimensions.get('window');
     expect(scrollToOffset).toHaveBeenCalledTimes(1);
     const { offset } = scrollToOffset.mock.calls[0][0];
-    expect((STRIP_LENGTH - 0.5) * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo((windowWidth - CALENDER_BUTTON_SIZE) / 2);
+    expect((STRIP_LENGTH - 0.5) * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo(
+      (windowWidth - CALENDER_BUTTON_SIZE) / 2,
+    );
     expect(focused).toEqual([]);
 
     const strip = screen.getByTestId('date-strip');
