@@ -99,6 +99,17 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
     .catch(() => page.getByRole('button', { name: /close/i }).first().click());
   await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
 
+  await openSearch(page);
+  await check('search empty');
+  await typeSearch(page, 'besiktas');
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  await settle(page);
+  await check('search results');
+  await typeSearch(page, 'zzzz');
+  await expect(page.getByRole('status')).toHaveText('No Football matches found for “zzzz”.');
+  await check('search no results');
+  await closeSearch(page);
+
   for (const { tab, ready } of tabs.slice(1)) {
     await openReadyTab(page, tab, ready);
     await check(tab);
@@ -106,6 +117,21 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Field Required', { exact: true }).first()).toBeVisible();
   await check('login with errors');
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search teams and leagues' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search teams and leagues' })).toBeFocused();
+  await settle(page, 500);
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Search teams and leagues' }).fill(text);
+}
+
+async function closeSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
 }
 
 for (const contrast of ['default', 'more'] as const) {
@@ -144,6 +170,14 @@ test('a failed load and an empty day: no serious accessibility violation, the fa
   await expect(
     page.locator('[aria-live="polite"], [role="alert"], [role="status"]').filter({ has: tryAgain }),
   ).toHaveCount(1);
+
+  // the search over a sport that failed says so too, with its own way to ask again
+  await openSearch(page);
+  const searchAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(searchAgain).toBeVisible();
+  await expect(page.getByRole('heading', { name: "Couldn't load the matches" })).toBeVisible();
+  expect(await seriousViolations(page, 'default')).toEqual([]);
+  await closeSearch(page);
 
   answer = 'empty';
   await tryAgain.click();
@@ -291,6 +325,14 @@ for (const layout of layouts) {
         await openReadyTab(page, tab, ready);
         if (tab === 'Home') await listSettled(page);
         await look(tab);
+        if (tab === 'Home') {
+          await openSearch(page);
+          await typeSearch(page, 'besiktas');
+          await expect(page.getByTestId('search-results')).toBeVisible();
+          await settle(page);
+          await look('search results');
+          await closeSearch(page);
+        }
       }
       await page.getByRole('button', { name: 'Login' }).click();
       await expect(page.getByText('Field Required', { exact: true }).first()).toBeVisible();
