@@ -472,6 +472,7 @@ function limitText(rate: Rate): string {
 
 /** One checkout's column of an interaction: INP and shown, median / worst, and the verdict. */
 function tapColumn(rate: Rate, figures: TapFigure[]): string {
+  if (figures.length === 0) return 'not in this checkout'.padEnd(44);
   const inp = figures.map((f) => f.inp);
   const shown = figures.map((f) => f.shown);
   return (
@@ -482,6 +483,7 @@ function tapColumn(rate: Rate, figures: TapFigure[]): string {
 
 /** Ratio of two medians of INP; under the threshold neither tells a ratio. */
 function inpRatio(app: TapFigure[], base: TapFigure[]): string {
+  if (app.length === 0 || base.length === 0) return '   —';
   const a = median(app.map((f) => f.inp));
   const b = median(base.map((f) => f.inp));
   return a < EVENT_THRESHOLD_MS || b < EVENT_THRESHOLD_MS ? '   —' : ratio(a, b);

@@ -21,6 +21,9 @@ export const INTERACTIONS = [
   'tab: Home',
   'booking sort: open',
   'booking sort: pick',
+  'search: open',
+  'search: a letter',
+  'search: result',
 ] as const;
 export type Interaction = (typeof INTERACTIONS)[number];
 
@@ -61,7 +64,7 @@ export const EVENT_TIMING_INIT = `(() => {
   if (!PerformanceObserver.supportedEntryTypes.includes('event')) return;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === 'pointerdown' || e.name === 'pointerup' || e.name === 'click') {
+      if (['pointerdown', 'pointerup', 'click', 'keydown', 'keypress', 'keyup'].includes(e.name)) {
         window.benchEvents.push({ start: e.startTime, duration: e.duration });
       }
     }
@@ -72,8 +75,8 @@ export const EVENT_TIMING_INIT = `(() => {
  * Resolves with the ms from the next pointer down to the frame after `answer()` first holds;
  * marks both ends for the profiler.
  */
-const INSTALL_ANSWER_TIMER = `((answer) => new Promise((ok) => {
-  window.addEventListener('pointerdown', (event) => {
+const INSTALL_ANSWER_TIMER = `((answer, start) => new Promise((ok) => {
+  window.addEventListener(start, (event) => {
     const down = event.timeStamp;
     performance.mark('bench-tap-start');
     const check = () => {
@@ -105,17 +108,27 @@ export async function checkEventTiming(page: Page): Promise<void> {
 }
 
 /** Taps `target` and waits until `answer` (in-page function source) holds; returns both timings. */
-export async function timedTap(
+export function timedTap(page: Page, target: Locator, answer: string, what: string): Promise<TapFigure> {
+  return timed(page, 'pointerdown', () => target.click(), answer, what);
+}
+
+/** Presses `key` in the focused field and waits until `answer` holds; timed from the key going down. */
+function timedKey(page: Page, key: string, answer: string, what: string): Promise<TapFigure> {
+  return timed(page, 'keydown', () => page.keyboard.press(key), answer, what);
+}
+
+async function timed(
   page: Page,
-  target: Locator,
+  start: 'pointerdown' | 'keydown',
+  act: () => Promise<void>,
   answer: string,
   what: string,
 ): Promise<TapFigure> {
   // the promise stays in the page: handing it back here would wait for the tap that follows
   await page.evaluate(
-    `window.benchSince = performance.now(), window.benchAnswer = (${INSTALL_ANSWER_TIMER})(${answer}), undefined`,
+    `window.benchSince = performance.now(), window.benchAnswer = (${INSTALL_ANSWER_TIMER})(${answer}, '${start}'), undefined`,
   );
-  await target.click();
+  await act();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, fail) => {
     timer = setTimeout(
@@ -229,4 +242,20 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
     await gone(page, '[role="menu"]');
   }
   await stage(page, tab('Home'), HEADER_OF(firstLeagueName('short')), 'tab Home');
+
+  // The search: open it, type a letter that finds a match in every few (a list of hundreds of
+  // results, grouped by day), go to the first result: a match of the neutral day's first league.
+  const searchButton = page.getByRole('button', { name: 'Search teams and leagues' });
+  if ((await searchButton.count()) === 0) return;
+  const field = 'input[type="search"]';
+  const counted = `() => /^\\d+ match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`;
+  const onNeutralDay = `() => !document.querySelector('${field}') && (${HEADER_OF(firstLeagueName('neutral'))})()`;
+  for (let round = 0; round < rounds; round++) {
+    await count('search: open', round, searchButton, HAS(field));
+    await page.locator(field).waitFor();
+    await recorder.record('search: a letter', round, () => timedKey(page, 'b', counted, 'search: a letter'));
+    await page.waitForTimeout(PAUSE_MS);
+    await count('search: result', round, page.getByTestId('game-card-button').first(), onNeutralDay);
+    await stage(page, daySlot(page, 'short'), HEADER_OF(firstLeagueName('short')), 'day short');
+  }
 }

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { SEARCH_LABEL, SearchScreen } from './SearchScreen';
+import { SEARCH_LABEL, SearchScreen, resultCountText } from './SearchScreen';
 import { AllRequestController } from '../controller/AllRequestController';
 import { makeMatchSearchController } from '../controller/compose';
 import { MatchSearchController } from '../controller/MatchSearchController';
@@ -132,6 +132,18 @@ describe('finding matches', () => {
     expect(screen.queryByTestId('search-loading')).toBeNull();
     expect(status()).toBe('2 matches');
   });
+});
+
+it.each([
+  [0, '0 matches'],
+  [1, '1 match'],
+  [2, '2 matches'],
+  [999, '999 matches'],
+  [1000, '1,000 matches'],
+  [20150, '20,150 matches'],
+  [1234567, '1,234,567 matches'],
+])('%i results are counted as %j', (count, text) => {
+  expect(resultCountText(count)).toBe(text);
 });
 
 describe('a sport not loaded', () => {

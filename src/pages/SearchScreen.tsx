@@ -26,8 +26,11 @@ export const SEARCH_LABEL = 'Search teams and leagues';
 const FIELD_MAX_FONT_SCALE = 1.5;
 const FOCUSED_LINE = 2;
 
+const THOUSANDS = /\B(?=(\d{3})+$)/g;
+
+/** "1 match", "12 matches", "1,150 matches": grouped by hand, the same with or without the engine's Intl. */
 export function resultCountText(count: number): string {
-  return count === 1 ? '1 match' : `${count} matches`;
+  return count === 1 ? '1 match' : `${String(count).replace(THOUSANDS, ',')} matches`;
 }
 
 /**
@@ -83,7 +86,12 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
   } else if (!loaded) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={palette.accent} testID="search-loading" />
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          accessibilityLabel="Loading the matches"
+          testID="search-loading"
+        />
       </View>
     );
   } else if (result.count > 0) {
