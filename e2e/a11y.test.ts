@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiUrl, openTabs, showTab, snap } from './support';
+import { apiUrl, openTabs, showTab, slotWithPredictionsMenu, snap } from './support';
 
 const tabs = [
   { tab: 'Home', ready: 'Football' },
@@ -77,6 +77,8 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 
+  await page.getByTestId(`day-slot-${slotWithPredictionsMenu()}`).click();
+  await listSettled(page);
   await page
     .getByRole('button', { name: /^All predictions/ })
     .first()

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, addMonths } from 'date-fns';
 
-import { openTabs, snap } from './support';
+import { openTabs, slotWithPredictionsMenu, snap } from './support';
 import { SPORTS } from '../src/model/sports';
 
 async function chooseSport(page: Page, name: string, screenshot?: string): Promise<void> {
@@ -95,8 +95,8 @@ test('the home tab: sports, days, the calendar, predictions and refresh', async 
   await page.waitForTimeout(FADE_IN_MS); // let the animation draw a few frames
   await snap(page, 'home-6-empty-day');
 
-  // back to today: a match with several predictions opens its menu
-  await page.getByTestId('day-slot-2').click();
+  // a match with several predictions opens its menu
+  await page.getByTestId(`day-slot-${slotWithPredictionsMenu()}`).click();
   await listSettled(page);
   const menuButton = page.getByRole('button', { name: 'All predictions' }).first();
   const items = page.getByTestId('prediction-menu-item');

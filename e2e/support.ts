@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { addDays, DAYS_AFTER_TODAY, DAYS_BEFORE_TODAY, generateMatches, localDate } from '../server/data';
+
 export const ARTIFACTS = 'e2e/artifacts';
 
 /** The demo service the web build talks to. */
@@ -35,4 +37,19 @@ export async function showTab(page: Page, name: string): Promise<void> {
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 400 });
   }).toPass();
+}
+
+/**
+ * The strip's slot of the first day, from today on, on which the demo service's football has a
+ * match with several predictions (a card with the predictions menu): the data change day by day.
+ */
+export function slotWithPredictionsMenu(): number {
+  const today = new Date();
+  const several = new Set<string>();
+  for (const entry of generateMatches('2', today))
+    for (const m of entry.matches) if (m.predictions.length > 1) several.add(m.date);
+  for (let offset = 0; offset <= DAYS_AFTER_TODAY; offset++) {
+    if (several.has(localDate(addDays(today, offset)))) return offset + DAYS_BEFORE_TODAY;
+  }
+  throw new Error('the demo service has no match with several predictions on any day from today');
 }
