@@ -333,6 +333,10 @@ for (const layout of layouts) {
           await expect(page.getByTestId('search-results')).toBeVisible();
           await settle(page);
           await look('search results');
+          // the field leaves room for both its buttons, and nothing makes the page scroll sideways
+          await expect(page.getByRole('button', { name: 'Clear the search' })).toBeInViewport({ ratio: 1 });
+          await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
+          expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
           await closeSearch(page);
         }
       }

@@ -179,6 +179,8 @@ const styles = StyleSheet.create({
   slot: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
+    // a text field would otherwise keep its own width and push the clear button off a narrow screen
+    minWidth: 0,
     minHeight: touchTarget,
     color: palette.text,
     fontSize: typeSize.large,
