@@ -25,7 +25,7 @@ const ADS_HEIGHT_SHARE = 0.089;
 /** Lifted like Android's floating action buttons. */
 const REFRESH_BUTTON_ELEVATION = 6;
 
-/** The home tab: top bar, the advertising space, the sport pager and the refresh button. */
+/** The home tab: top bar, the advertising space, the sport pager, and the search and refresh buttons. */
 export function HomeScreen(): React.JSX.Element {
   const controller = useAllRequests();
   const search = useMatchSearch();

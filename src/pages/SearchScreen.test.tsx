@@ -168,6 +168,10 @@ describe('a sport not loaded', () => {
     expect(screen.queryByTestId('search-loading')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
     expect(requestMatches).toHaveBeenCalledTimes(1);
+    // while the new request runs, the indicator stands in the problem's place
+    act(() => requests.sportStatus('2').started());
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(screen.queryByText(MATCHES_PROBLEM_TITLE)).toBeNull();
   });
 
   it('being asked for already is not asked for again', () => {

@@ -81,7 +81,7 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
   else line = resultCountText(result.count);
 
   let body: React.ReactNode = null;
-  if (!loaded && problem !== undefined) {
+  if (!loaded && problem !== undefined && !status.isRequesting.get()) {
     body = <LoadProblem title={MATCHES_PROBLEM_TITLE} problem={problem} onRetry={request} />;
   } else if (!loaded) {
     body = (
