@@ -248,7 +248,7 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
   const searchButton = page.getByRole('button', { name: 'Search teams and leagues' });
   if ((await searchButton.count()) === 0) return;
   const field = 'input[type="search"]';
-  const counted = `() => /^\\d+ match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`;
+  const counted = `() => /^[\\d,]+ match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`;
   const onNeutralDay = `() => !document.querySelector('${field}') && (${HEADER_OF(firstLeagueName('neutral'))})()`;
   for (let round = 0; round < rounds; round++) {
     await count('search: open', round, searchButton, HAS(field));
