@@ -52,29 +52,19 @@ describe('the index', () => {
 describe('the chosen result', () => {
   const chosen = { sportId: '2' as const, day: '2024-05-16', league: league('LaLiga', 140n, []) };
 
-  it('reaches Home only once the search has closed, and is taken once, by its own sport', () => {
+  it('is taken once, and only by its own sport', () => {
     search.open('2');
     search.choose(chosen);
-    expect(search.target.get()).toBeNull();
-    search.closed();
     expect(search.take('3')).toBeNull();
     expect(search.target.get()).toBe(chosen);
     expect(search.take('2')).toBe(chosen);
     expect(search.take('2')).toBeNull();
   });
 
-  it('closing without a choice hands nothing over; opening again drops what nobody took', () => {
-    search.open('2');
-    search.closed();
-    expect(search.target.get()).toBeNull();
-
+  it('opening the search again drops a choice that nobody took', () => {
     search.choose(chosen);
-    search.closed();
     search.open('4');
     expect(search.sportId.get()).toBe('4');
-    expect(search.target.get()).toBeNull();
-    // a choice of the earlier search does not come back either
-    search.closed();
     expect(search.target.get()).toBeNull();
   });
 });

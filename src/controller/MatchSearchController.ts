@@ -19,17 +19,15 @@ export interface SearchTarget {
 export class MatchSearchController {
   /** The sport searched: the one in view when the search opened. */
   readonly sportId: IObservableValue<SportId> = observable.box<SportId>(SPORTS[0].id);
-  /** The chosen result once the search has closed; the page of its sport takes it. */
+  /** The result the user chose; the page of its sport takes it. */
   readonly target: IObservableValue<SearchTarget | null> = observable.box<SearchTarget | null>(null, {
     deep: false,
   });
-  private chosen: SearchTarget | null = null;
   private readonly indexes = new Map<SportId, IComputedValue<SearchIndex>>();
 
   constructor(private readonly requests: AllRequestController) {}
 
   open(sportId: SportId): void {
-    this.chosen = null;
     runInAction(() => {
       this.sportId.set(sportId);
       this.target.set(null);
@@ -52,19 +50,9 @@ export class MatchSearchController {
     return searchMatches(this.index(sportId), query);
   }
 
-  /** Notes the result the user tapped; it goes to Home when the search has closed. */
+  /** The result the user tapped: Home shows its day, with its league at the top. */
   choose(target: SearchTarget): void {
-    this.chosen = target;
-  }
-
-  /**
-   * The search screen has gone: Home is in view again, where a list or a strip can be scrolled,
-   * so the chosen result, if any, is handed over now.
-   */
-  closed(): void {
-    const target = this.chosen;
-    this.chosen = null;
-    if (target !== null) runInAction(() => this.target.set(target));
+    runInAction(() => this.target.set(target));
   }
 
   /** The target meant for `sportId`'s page, taken so that it is applied once; null when there is none. */

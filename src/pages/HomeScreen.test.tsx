@@ -267,8 +267,7 @@ describe('the search', () => {
 
   function deliver(target: { sportId: '2' | '3'; day: string; league: (typeof fiveLeagues)[number] }): void {
     const search = registerOrGet(MatchSearchController, makeMatchSearchController);
-    search.choose(target);
-    act(() => search.closed());
+    act(() => search.choose(target));
   }
 
   beforeEach(() => {

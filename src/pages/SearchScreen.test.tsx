@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -183,24 +183,24 @@ describe('a sport not loaded', () => {
 });
 
 describe('going to a result', () => {
-  it('a tap goes back, and once the screen has gone its day and league reach Home', () => {
+  it('a tap hands its day and league to Home at once, and closes the search a frame later, once', () => {
     loadFootball();
-    const view = showSearch();
+    showSearch();
     type('atletico');
-    const card = screen.getByTestId('game-card');
-    fireEvent.press(
-      within(card).getByRole('button', { name: 'Show Atlético Madrid against Beşiktaş on Thu 16 May' }),
-    );
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(search.target.get()).toBeNull();
-
-    view.unmount();
+    const go = screen.getByRole('button', { name: 'Show Atlético Madrid against Beşiktaş on Thu 16 May' });
+    fireEvent.press(go);
     expect(search.target.get()).toEqual({ sportId: '2', day: '2024-05-16', league: laLiga });
+    expect(back).not.toHaveBeenCalled();
+    // a second tap before the search has gone changes nothing
+    fireEvent.press(go);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it("today's result is named for today; closing with the back arrow hands nothing over", () => {
+  it("today's result is named for today; the back arrow closes the search choosing nothing", () => {
     loadFootball();
-    const view = showSearch();
+    showSearch();
     type('galatasaray');
     expect(
       screen
@@ -212,7 +212,6 @@ describe('going to a result', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
-    view.unmount();
     expect(search.target.get()).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { LoadProblem } from '../cards/LoadProblem';
@@ -8,6 +8,7 @@ import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { Screen } from '../cards/Screen';
 import { BackAction, TITLE_BAR_HEIGHT } from '../cards/TitleBar';
 import { useAllRequests, useMatchSearch } from '../controller/compose';
+import { afterNextPaint } from '../kit/afterPaint';
 import { scaledTextStyle } from '../kit/fontScale';
 import { back } from '../kit/navigation';
 import { Text } from '../kit/Text';
@@ -49,9 +50,6 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
   const index = search.index(sportId);
   const result = useMemo(() => searchMatches(index, shownQuery), [index, shownQuery]);
 
-  // Leaving hands the chosen result, if any, to Home, which is in view again by then.
-  useEffect(() => () => search.closed(), [search]);
-
   const { matchList, isLoaded, matchesByDate } = requests.sport(sportId);
   const status = requests.sportStatus(sportId);
   const problem = status.problem.get();
@@ -64,10 +62,15 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
     if (!isLoaded.get() && !status.isRequesting.get() && status.problem.get() === undefined) request();
   }, [isLoaded, status, request]);
 
+  // Home draws the chosen day under the search while the pressed card shows; the search closes
+  // on the frame after, onto the day already drawn. A second tap meanwhile changes nothing.
+  const leaving = useRef(false);
   const onPick = useCallback(
     (picked: PickedResult) => {
+      if (leaving.current) return;
+      leaving.current = true;
       search.choose({ sportId, day: picked.day, league: picked.league });
-      back();
+      afterNextPaint(back);
     },
     [search, sportId],
   );

@@ -241,6 +241,30 @@ describe('the calendar dialog', () => {
     expect(highlighted()).toEqual([19]);
   });
 
+  it('a date chosen while the strip is out of view (no width) is scrolled to when it shows again', () => {
+    showRow(new Date(2024, 4, 15, 10, 0));
+    const strip = screen.getByTestId('date-strip');
+    const layout = (width: number): void =>
+      fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: STRIP_HEIGHT } } });
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    layout(0);
+    const opened = openDialog();
+    act(() => opened.onConfirm({ date: new Date(2024, 5, 1, 0, 0) }));
+    expect(selectedDate.get()).toBe('2024-06-01');
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    layout(STRIP_VIEW_WIDTH);
+    const { width: windowWidth, fontScale } = Dimensions.get('window');
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    const { offset } = scrollToOffset.mock.calls[0][0];
+    expect(19.5 * slotWidthFor(windowWidth, fontScale) - offset).toBeCloseTo(
+      (windowWidth - CALENDER_BUTTON_SIZE) / 2,
+    );
+    // once: a later layout does not scroll again
+    layout(STRIP_VIEW_WIDTH + 1);
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+  });
+
   it('a confirmed date off the strip is chosen with no slot highlighted', () => {
     showRow(new Date(2024, 4, 15, 10, 0));
     const opened = openDialog();

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   Pressable,
   StyleSheet,
@@ -79,15 +80,35 @@ export const SliderCalender = memo(function SliderCalender({
   const [slotViews] = React.useState(() => new Map<number, View>());
   const pendingFocus = useRef<number | null>(null);
 
-  // Counted from the row's width rather than the list's last measure of itself, which a screen
-  // coming back into view (the browser hides the screens under the top one) has not taken yet.
-  const scrollToSlot = useCallback(
+  // The strip's width as last laid out: 0 while its screen is out of view (the browser hides the
+  // screens under the top one), where it cannot scroll; a scroll asked for then waits for it to show.
+  const shownWidth = useRef<number | null>(null);
+  const pendingScroll = useRef<number | null>(null);
+  const centre = useCallback(
     (slot: number): void => {
       const stripWidth = screenWidth - CALENDER_BUTTON_SIZE;
       const offset = slot * slotWidth - (stripWidth - slotWidth) * CENTRED;
       list.current?.scrollToOffset({ offset: Math.max(0, offset), animated: true });
     },
     [screenWidth, slotWidth],
+  );
+  const scrollToSlot = useCallback(
+    (slot: number): void => {
+      if (shownWidth.current === 0) pendingScroll.current = slot;
+      else centre(slot);
+    },
+    [centre],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent): void => {
+      shownWidth.current = e.nativeEvent.layout.width;
+      const slot = pendingScroll.current;
+      if (shownWidth.current > 0 && slot !== null) {
+        pendingScroll.current = null;
+        centre(slot);
+      }
+    },
+    [centre],
   );
   useImperativeHandle(ref, () => ({ scrollToSlot }), [scrollToSlot]);
 
@@ -178,6 +199,7 @@ export const SliderCalender = memo(function SliderCalender({
       getItemLayout={getItemLayout}
       initialNumToRender={FIRST_DRAWN}
       showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
       style={styles.strip}
       testID="date-strip"
       {...stripRoleProps}
