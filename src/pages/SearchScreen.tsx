@@ -62,8 +62,9 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
     if (!isLoaded.get() && !status.isRequesting.get() && status.problem.get() === undefined) request();
   }, [isLoaded, status, request]);
 
-  // Home draws the chosen day under the search while the pressed card shows; the search closes
-  // on the frame after, onto the day already drawn. A second tap meanwhile changes nothing.
+  // Home draws the chosen day under the search in the tap's own task; the search closes a frame
+  // later, onto the day already drawn, so the two do not hold up one frame. A second tap meanwhile
+  // changes nothing.
   const leaving = useRef(false);
   const onPick = useCallback(
     (picked: PickedResult) => {
