@@ -21,6 +21,10 @@ function loadFootball(days: [string, ReturnType<typeof league>[]][]): void {
   });
 }
 
+/** What the search screen does with each keystroke: the sport's index, searched. */
+const find = (sportId: '2' | '3' | '4', typed: string): matchSearch.SearchResult =>
+  matchSearch.searchMatches(search.index(sportId), typed);
+
 const teams = (found: matchSearch.SearchResult): string[] =>
   found.days.flatMap((d) => d.hits.map((h) => `${d.day} ${h.match.home_team}`));
 
@@ -28,13 +32,13 @@ describe('the index', () => {
   it('is built once per feed: keystrokes reuse it, a new load builds it again, once', () => {
     const build = jest.spyOn(matchSearch, 'buildSearchIndex');
     loadFootball([['2024-05-15', [league('Süper Lig', 203n, [match({ home_team: 'Beşiktaş' })])]]]);
-    for (const typed of ['b', 'be', 'bes', 'besi']) search.search('2', typed);
+    for (const typed of ['b', 'be', 'bes', 'besi']) find('2', typed);
     expect(build).toHaveBeenCalledTimes(1);
-    expect(teams(search.search('2', 'besiktas'))).toEqual(['2024-05-15 Beşiktaş']);
+    expect(teams(find('2', 'besiktas'))).toEqual(['2024-05-15 Beşiktaş']);
 
     loadFootball([['2024-05-16', [league('LaLiga', 140n, [match({ home_team: 'Atlético Madrid' })])]]]);
-    expect(teams(search.search('2', 'atletico'))).toEqual(['2024-05-16 Atlético Madrid']);
-    expect(teams(search.search('2', 'besiktas'))).toEqual([]);
+    expect(teams(find('2', 'atletico'))).toEqual(['2024-05-16 Atlético Madrid']);
+    expect(teams(find('2', 'besiktas'))).toEqual([]);
     expect(build).toHaveBeenCalledTimes(2);
   });
 
@@ -43,9 +47,9 @@ describe('the index', () => {
     runInAction(() =>
       requests.tennisByDate.replace([['2024-05-15', [league('ATP', 1n, [match({ home_team: 'Inter' })])]]]),
     );
-    expect(search.search('2', 'inter').days[0].hits[0].league.league_details).toBe('Serie A');
-    expect(search.search('3', 'inter').days[0].hits[0].league.league_details).toBe('ATP');
-    expect(search.search('4', 'inter').count).toBe(0);
+    expect(find('2', 'inter').days[0].hits[0].league.league_details).toBe('Serie A');
+    expect(find('3', 'inter').days[0].hits[0].league.league_details).toBe('ATP');
+    expect(find('4', 'inter').count).toBe(0);
   });
 });
 

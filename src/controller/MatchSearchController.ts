@@ -2,7 +2,7 @@ import { computed, observable, runInAction, type IComputedValue, type IObservabl
 
 import type { AllRequestController } from './AllRequestController';
 import type { League } from '../model/League';
-import { buildSearchIndex, searchMatches, type SearchIndex, type SearchResult } from '../model/matchSearch';
+import { buildSearchIndex, type SearchIndex } from '../model/matchSearch';
 import { SPORTS, type SportId } from '../model/sports';
 
 /** A result the user chose to see on Home: its sport, its day as the day map keys it, and its league. */
@@ -44,10 +44,6 @@ export class MatchSearchController {
       this.indexes.set(sportId, index);
     }
     return index.get();
-  }
-
-  search(sportId: SportId, query: string): SearchResult {
-    return searchMatches(this.index(sportId), query);
   }
 
   /** The result the user tapped: Home shows its day, with its league at the top. */

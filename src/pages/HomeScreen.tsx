@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SEARCH_LABEL } from './SearchScreen';
 import { Screen } from '../cards/Screen';
 import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { useBottomClearance } from '../kit/messages';
@@ -83,7 +84,7 @@ export function HomeScreen(): React.JSX.Element {
         onPress={openSearch}
         style={styles.search}
         accessibilityRole="button"
-        accessibilityLabel="Search teams and leagues"
+        accessibilityLabel={SEARCH_LABEL}
         testID="search-button"
       >
         <MaterialIcons name="search" size={iconSize.lg} color={palette.background} />

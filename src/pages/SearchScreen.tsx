@@ -21,7 +21,7 @@ import { typeSize } from '../theme/typography';
 import { SearchResults, type PickedResult } from '../widgets/SearchResults';
 import { MATCHES_PROBLEM_TITLE } from '../widgets/ShowMatches';
 
-/** What the field is for, as a screen reader names it: the words of the button that opens it. */
+/** The name of Home's button that opens the search, and of the field it opens on. */
 export const SEARCH_LABEL = 'Search teams and leagues';
 /** The field grows with the user's text as far as the bar's height allows. */
 const FIELD_MAX_FONT_SCALE = 1.5;

@@ -21,7 +21,7 @@ import { radii, spacing } from '../theme/spacing';
 export const BLOCK_GAP = spacing[3.5];
 const BLOCK_RADIUS = radii.lg;
 /** Screens' worth of rows kept built around the visible ones. */
-const LIST_WINDOW_SCREENS = 5;
+export const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
 /** Free room between the last block, scrolled to the end, and the top of the floating buttons. */
 const ROOM_ABOVE_FLOATING_BUTTONS = spacing[6];
@@ -78,13 +78,40 @@ function dayRows(leagues: readonly League[], heights: RowHeights): { rows: Row[]
     });
     rows.push({ kind: 'gap', key: `${l}:g` });
   });
+  return { rows, offsets: rowOffsets(rows, heights) };
+}
+
+/** Where each row starts, from its kind's height alone. */
+export function rowOffsets<K extends string>(
+  rows: readonly { readonly kind: K }[],
+  heights: Readonly<Record<K, number>>,
+): number[] {
   const offsets: number[] = new Array(rows.length);
   let offset = 0;
   for (let i = 0; i < rows.length; i++) {
     offsets[i] = offset;
     offset += heights[rows[i].kind];
   }
-  return { rows, offsets };
+  return offsets;
+}
+
+/** A list's `getItemLayout` over rows laid out up front: no row is measured. */
+export function useItemLayout<K extends string, R extends { readonly kind: K }>(
+  rows: readonly R[],
+  offsets: readonly number[],
+  heights: Readonly<Record<K, number>>,
+): (
+  data: ArrayLike<R> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number } {
+  return useCallback(
+    (_: ArrayLike<R> | null | undefined, index: number) => ({
+      length: heights[rows[index].kind],
+      offset: offsets[index],
+      index,
+    }),
+    [rows, offsets, heights],
+  );
 }
 
 /** The rows that start within the first `viewportHeight` of the content. */
@@ -113,14 +140,7 @@ export function LeagueList({
   const { rows, offsets } = useMemo(() => dayRows(leagues, heights), [leagues, heights]);
   const firstScreen = rowsInFirstScreen(offsets, viewportHeight);
   const startRow = startAt === undefined ? -1 : headingRow(rows, startAt);
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Row> | null | undefined, index: number) => ({
-      length: heights[rows[index].kind],
-      offset: offsets[index],
-      index,
-    }),
-    [rows, offsets, heights],
-  );
+  const getItemLayout = useItemLayout(rows, offsets, heights);
   const renderLeague = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => <LeagueRow row={item} fontScale={fontScale} />,
     [fontScale],

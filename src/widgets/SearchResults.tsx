@@ -1,7 +1,15 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
-import { LeagueRow, layoutScale, rowHeights, type Row } from './LeagueList';
+import {
+  LIST_WINDOW_SCREENS,
+  LeagueRow,
+  layoutScale,
+  rowHeights,
+  rowOffsets,
+  useItemLayout,
+  type Row,
+} from './LeagueList';
 import { dayLabel } from './stripDates';
 import { grownHeight, lineBox } from '../cards/lineBox';
 import { useFontScale } from '../kit/fontScale';
@@ -14,7 +22,6 @@ import { typeSize } from '../theme/typography';
 
 /** A day's heading at font scale 1. */
 const DAY_HEADING_HEIGHT = 48;
-const LIST_WINDOW_SCREENS = 5;
 
 /** A picked result: the day it is on, as the day map keys it, and its league. */
 export interface PickedResult {
@@ -76,24 +83,12 @@ export function SearchResults({
 }): React.JSX.Element {
   const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   const { rows, picked } = useMemo(() => resultRows(result, now), [result, now]);
-  const { offsets, heights } = useMemo(() => {
-    const heights = { ...rowHeights(fontScale), day: dayHeadingHeight(fontScale) };
-    const offsets: number[] = new Array(rows.length);
-    let offset = 0;
-    for (let i = 0; i < rows.length; i++) {
-      offsets[i] = offset;
-      offset += heights[rows[i].kind];
-    }
-    return { offsets, heights };
-  }, [rows, fontScale]);
-  const getItemLayout = useCallback(
-    (_: ArrayLike<ResultRow> | null | undefined, index: number) => ({
-      length: heights[rows[index].kind],
-      offset: offsets[index],
-      index,
-    }),
-    [rows, offsets, heights],
+  const heights = useMemo(
+    () => ({ ...rowHeights(fontScale), day: dayHeadingHeight(fontScale) }),
+    [fontScale],
   );
+  const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
+  const getItemLayout = useItemLayout(rows, offsets, heights);
   const onPickMatch = useCallback(
     (match: MatchModel) => {
       const result = picked.get(match);
