@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiUrl, openTabs, showTab, slotWithPredictionsMenu, snap } from './support';
+import { apiUrl, listSettled, openTabs, showTab, slotWithPredictionsMenu, snap } from './support';
 
 const tabs = [
   { tab: 'Home', ready: 'Football' },
@@ -44,11 +44,6 @@ async function seriousViolations(page: Page, contrast: Contrast): Promise<string
 async function settle(page: Page, ms = 1200): Promise<void> {
   // requests, spinners and fades come to rest
   await page.waitForTimeout(ms);
-}
-
-async function listSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
 }
 
 async function openReadyTab(page: Page, tab: string, ready: string): Promise<void> {

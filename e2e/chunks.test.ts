@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTabs, snap } from './support';
+import { listSettled, openTabs, snap } from './support';
 
 const NO_MATCHES = 'No matches available for the selected date.';
 const CALENDER_NOT_OPENED = "Couldn't open the calendar";
@@ -32,11 +32,6 @@ function pageErrors(page: Page): string[] {
 async function stillDrawn(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toBeEmpty();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
-
-async function listSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
 }
 
 const openCalender = (page: Page): Promise<void> =>

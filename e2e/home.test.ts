@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, addMonths } from 'date-fns';
 
-import { openTabs, slotWithPredictionsMenu, snap } from './support';
+import { listSettled, openTabs, slotWithPredictionsMenu, snap } from './support';
 import { SPORTS } from '../src/model/sports';
 
 async function chooseSport(page: Page, name: string, screenshot?: string): Promise<void> {
@@ -11,12 +11,6 @@ async function chooseSport(page: Page, name: string, screenshot?: string): Promi
   await page.getByTestId(`sport-item:${name}`).click();
   await expect(page.getByTestId('selected-sport')).toHaveText(name);
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
-
-/** The list has settled: no request running, and either a league's heading or the empty day. */
-async function listSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
 }
 
 async function slotColour(page: Page, slot: number): Promise<string> {

@@ -1,15 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
-import { openTabs, snap } from './support';
+import { listSettled, openTabs, snap } from './support';
 import { generateMatches, localDate } from '../server/data';
 
 const SEARCH = 'Search teams and leagues';
-
-async function listSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
-}
 
 /** The demo service's football matches that involve `team`, by day, as the service writes them. */
 function footballOf(team: string): Map<string, { league: string; home: string; away: string }[]> {

@@ -19,6 +19,12 @@ export async function openTabs(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
+/** The list has settled: no request running, and either a league's heading or the empty day. */
+export async function listSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('matches-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('league-block').first().or(page.getByTestId('matches-empty'))).toBeVisible();
+}
+
 /** Stops or starts the demo service the app talks to (only from tests that run alone). */
 export async function demoService(action: 'stop' | 'start'): Promise<void> {
   const url = process.env.E2E_CONTROL_URL;
