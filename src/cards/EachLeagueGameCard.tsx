@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LandingMark } from './LandingMark';
 import { grownHeight, lineBox } from './lineBox';
 import { usePredictionsMenu } from './PredictionsMenu';
 import { crestUrl } from '../api/urls';
@@ -128,14 +129,18 @@ export const EachLeagueGameCard = memo(
     fontScale,
     onPress,
     pressLabel,
+    landed = false,
   }: {
     match: MatchModel;
     fontScale: number;
     /** Makes the whole card a button (the arrow keeps its menu); `pressLabel` names what it does. */
     onPress?: (match: MatchModel) => void;
     pressLabel?: string;
+    /** The card a search result opened: marked for a moment, and a screen reader moved to it. */
+    landed?: boolean;
   }): React.JSX.Element {
     const arrow = useRef<View>(null);
+    const card = useRef<View>(null);
     const openMenu = useOpenPredictions(match.predictions, arrow);
     const several = match.predictions.length > 1;
     const pressable = onPress !== undefined;
@@ -177,8 +182,11 @@ export const EachLeagueGameCard = memo(
     );
     return (
       <View
+        ref={card}
         style={[styles.card, stacked && styles.stacked, grown]}
         testID="game-card"
+        // where a result lands the focus is moved to the card itself
+        tabIndex={landed ? -1 : undefined}
         // Android: one focus stop; the web: a labelled group around the arrow button
         accessible
         role="group"
@@ -213,6 +221,7 @@ export const EachLeagueGameCard = memo(
             {predictions}
           </>
         )}
+        {landed && <LandingMark card={card} />}
       </View>
     );
   },
@@ -220,6 +229,7 @@ export const EachLeagueGameCard = memo(
     before.fontScale === after.fontScale &&
     before.onPress === after.onPress &&
     before.pressLabel === after.pressLabel &&
+    before.landed === after.landed &&
     drawsSame(before.match, after.match),
 );
 

@@ -20,6 +20,7 @@ const presets = StyleSheet.create({
   largeBold: { color: palette.text, fontSize: typeSize.large, fontWeight: fontWeight.bold },
   largeDim: { color: palette.textDim, fontSize: typeSize.large },
   buttonBold: { color: palette.text, fontSize: typeSize.button, fontWeight: fontWeight.bold },
+  titleBold: { color: palette.text, fontSize: typeSize.title, fontWeight: fontWeight.bold },
   displayBold: { color: palette.text, fontSize: typeSize.display, fontWeight: fontWeight.bold },
 });
 

@@ -12,11 +12,11 @@ import { push } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
-import { iconSize, refreshButton, searchButton } from '../theme/sizes';
+import { floatingButtonsReach, iconSize, refreshButton, searchButton } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
 import { letterSpacing } from '../theme/typography';
-import { USE_NATIVE_DRIVER } from '../widgets/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView } from '../widgets/SportView';
 import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
@@ -34,9 +34,9 @@ export function HomeScreen(): React.JSX.Element {
   const [animationController] = useState(() => new Animated.Value(0));
   const [showAds] = useState(() => observable.box(false));
   const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  // The refresh button floats where bottom messages would stand: they rise by its height.
-  // Their usual place above the tab bar already leaves more than its margin below it.
-  useBottomClearance(refreshButton.size);
+  // The floating buttons stand where bottom messages would: they rise above both.
+  // Their usual place above the tab bar already leaves more than the buttons' margin below them.
+  useBottomClearance(floatingButtonsReach - refreshButton.margin);
 
   useEffect(() => {
     const autoChangeAdsStatus = (): ReturnType<typeof setInterval> =>

@@ -3,23 +3,23 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { LoadProblem } from '../cards/LoadProblem';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { Screen } from '../cards/Screen';
 import { BackAction, TITLE_BAR_HEIGHT } from '../cards/TitleBar';
 import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { afterNextPaint } from '../kit/afterPaint';
 import { scaledTextStyle } from '../kit/fontScale';
+import { useEscapeKey } from '../kit/escapeKey';
 import { back } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { searchMatches } from '../model/matchSearch';
-import { sportById } from '../model/sports';
+import { sportById, type SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { iconSize, touchTarget } from '../theme/sizes';
 import { spacing, stroke } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 import { SearchResults, type PickedResult } from '../widgets/SearchResults';
-import { MATCHES_PROBLEM_TITLE } from '../widgets/ShowMatches';
+import { dayText } from '../widgets/stripDates';
 
 /** The name of Home's button that opens the search, and of the field it opens on. */
 export const SEARCH_LABEL = 'Search teams and leagues';
@@ -34,33 +34,32 @@ export function resultCountText(count: number): string {
   return count === 1 ? '1 match' : `${String(count).replace(THOUSANDS, ',')} matches`;
 }
 
+/** What the count line says: a hint before anything is typed, the count, or that nothing was found. */
+export function searchLine(typed: string, count: number): string {
+  if (typed === '') return SEARCH_HINT;
+  if (count === 0) return `No matches found for “${typed}”.`;
+  return resultCountText(count);
+}
+
+export const SEARCH_HINT = "Search every sport's matches by team or league.";
+
 /**
- * The search over the matches of the sport in view, on every day its feed holds. It reads only
- * what is loaded, so typing never waits; a result tapped is shown on Home, on its day.
+ * The search over every sport's loaded matches, on every day its feed holds. It reads only what is
+ * loaded, so typing never waits; the sports never asked for are asked for as it opens. A result
+ * tapped is shown on Home, on its sport's page and its day.
  */
 export const SearchScreen = observer(function SearchScreen(): React.JSX.Element {
   const search = useMatchSearch();
-  const requests = useAllRequests();
-  const sportId = search.sportId.get();
-  const sport = sportById(sportId);
+  const sportInView = search.sportId.get();
   const [query, setQuery] = useState('');
   // The field answers at once; the results follow as soon as they are drawn, and a keystroke in between wins.
   const shownQuery = useDeferredValue(query);
   const [now] = useState(() => new Date());
-  const index = search.index(sportId);
-  const result = useMemo(() => searchMatches(index, shownQuery), [index, shownQuery]);
+  const today = useMemo(() => dayText(now), [now]);
+  const indexes = search.searchable.get();
+  const result = useMemo(() => searchMatches(indexes, shownQuery, today), [indexes, shownQuery, today]);
 
-  const { matchList, isLoaded, matchesByDate } = requests.sport(sportId);
-  const status = requests.sportStatus(sportId);
-  const problem = status.problem.get();
-  const request = useCallback(
-    () => void requests.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId),
-    [requests, matchList, isLoaded, matchesByDate, sportId],
-  );
-  // Home asks for the sport in view; here only a sport never asked for would wait.
-  useEffect(() => {
-    if (!isLoaded.get() && !status.isRequesting.get() && status.problem.get() === undefined) request();
-  }, [isLoaded, status, request]);
+  useEffect(() => search.requestMissing(), [search]);
 
   // Home draws the chosen day under the search in the tap's own task; the search closes a frame
   // later, onto the day already drawn, so the two do not hold up one frame. A second tap meanwhile
@@ -70,45 +69,25 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
     (picked: PickedResult) => {
       if (leaving.current) return;
       leaving.current = true;
-      search.choose({ sportId, day: picked.day, league: picked.league });
+      search.choose({ sportId: picked.sportId, day: picked.day, league: picked.league, match: picked.match });
       afterNextPaint(back);
     },
-    [search, sportId],
+    [search],
   );
+  const close = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    back();
+  }, []);
+  useEscapeKey(close);
 
-  const loaded = isLoaded.get();
   const typed = shownQuery.trim();
-  let line: string;
-  if (!loaded) line = '';
-  else if (typed === '') line = `Search every day's ${sport.name} matches by team or league.`;
-  else if (result.count === 0) line = `No ${sport.name} matches found for “${typed}”.`;
-  else line = resultCountText(result.count);
-
-  let body: React.ReactNode = null;
-  if (!loaded && problem !== undefined && !status.isRequesting.get()) {
-    body = <LoadProblem title={MATCHES_PROBLEM_TITLE} problem={problem} onRetry={request} />;
-  } else if (!loaded) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accent}
-          accessibilityLabel="Loading the matches"
-          testID="search-loading"
-        />
-      </View>
-    );
-  } else if (result.count > 0) {
-    body = (
-      <PredictionsMenuHost>
-        <SearchResults result={result} now={now} onPick={onPick} />
-      </PredictionsMenuHost>
-    );
-  }
+  const line = indexes.length === 0 ? '' : searchLine(typed, result.count);
+  const waiting = <SportsNotLoaded order={search.order()} />;
 
   return (
     <Screen>
-      <SearchBar query={query} onChange={setQuery} />
+      <SearchBar query={query} onChange={setQuery} onBack={close} />
       {/* Always there, so a screen reader hears each new count as it comes. */}
       <Text
         preset="bodyDim"
@@ -119,23 +98,86 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
       >
         {line}
       </Text>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {result.count > 0 ? (
+          <PredictionsMenuHost>
+            <SearchResults
+              result={result}
+              now={now}
+              sportInView={sportInView}
+              onPick={onPick}
+              footer={waiting}
+            />
+          </PredictionsMenuHost>
+        ) : (
+          waiting
+        )}
+      </View>
     </Screen>
+  );
+});
+
+/** One line for each sport that has nothing to search yet: still loading, or failed with a way to ask again. */
+const SportsNotLoaded = observer(function SportsNotLoaded({
+  order,
+}: {
+  order: readonly SportId[];
+}): React.JSX.Element | null {
+  const search = useMatchSearch();
+  const requests = useAllRequests();
+  const lines = order.filter((id) => !search.hasFeed(id));
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.notLoaded}>
+      {lines.map((id) => {
+        const { name } = sportById(id);
+        const status = requests.sportStatus(id);
+        const failed = !status.isRequesting.get() && status.problem.get() !== undefined;
+        const retry = (): void => {
+          const { matchList, isLoaded, matchesByDate } = requests.sport(id);
+          void requests.getDesiredMatch(matchList, isLoaded, matchesByDate, id);
+        };
+        return (
+          <View key={id} style={styles.sportLine} testID={`search-not-loaded-${id}`}>
+            {failed ? (
+              <MaterialIcons name="error-outline" size={iconSize.md} color={palette.textDim} aria-hidden />
+            ) : (
+              <ActivityIndicator size="small" color={palette.accent} aria-hidden />
+            )}
+            <Text preset="bodyDim" style={styles.sportLineText}>
+              {failed ? `Couldn't load the ${name} matches.` : `Loading the ${name} matches…`}
+            </Text>
+            {failed && (
+              <Pressable
+                onPress={retry}
+                accessibilityRole="button"
+                accessibilityLabel={`Try again to load the ${name} matches`}
+                style={styles.retry}
+              >
+                <Text preset="bodyAccentBold">Try again</Text>
+              </Pressable>
+            )}
+          </View>
+        );
+      })}
+    </View>
   );
 });
 
 function SearchBar({
   query,
   onChange,
+  onBack,
 }: {
   query: string;
   onChange: (query: string) => void;
+  onBack: () => void;
 }): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
       <View style={styles.slot}>
-        <BackAction onPress={back} />
+        <BackAction onPress={onBack} />
       </View>
       <TextInput
         value={query}
@@ -199,5 +241,8 @@ const styles = StyleSheet.create({
   line: { paddingHorizontal: spacing[4], paddingTop: spacing[3], paddingBottom: spacing[1] },
   noLine: { paddingTop: 0, paddingBottom: 0 },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notLoaded: { paddingHorizontal: spacing[4], paddingVertical: spacing[2] },
+  sportLine: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget, gap: spacing[3] },
+  sportLineText: { flex: 1 },
+  retry: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing[2] },
 });

@@ -20,3 +20,6 @@ export const ERROR_TOAST_MS = 3000;
 export const COPIED_MESSAGE_MS = 2000;
 /** A failed update of data already shown is told for this long. */
 export const NOT_UPDATED_MESSAGE_MS = 3000;
+/** The card a search result opened stays marked this long, then its mark fades out over the next. */
+export const LANDING_MARK_HOLD_MS = 600;
+export const LANDING_MARK_FADE_MS = 1400;

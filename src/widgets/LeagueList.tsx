@@ -1,9 +1,10 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from 'react-native';
@@ -25,10 +26,19 @@ export const LIST_WINDOW_SCREENS = 5;
 const BATCHING_PERIOD_MS = 16;
 /** Free room between the last block, scrolled to the end, and the top of the floating buttons. */
 const ROOM_ABOVE_FLOATING_BUTTONS = spacing[6];
+/** The room below the last block: the floating buttons cover no card. */
+const LIST_END = floatingButtonsReach + ROOM_ABOVE_FLOATING_BUTTONS;
 
 /** One row of the list: a league's heading, one of its cards, or the gap that ends its block. */
 export type Row =
-  | { readonly kind: 'header'; readonly key: string; readonly league: League; readonly last: boolean }
+  | {
+      readonly kind: 'header';
+      readonly key: string;
+      readonly league: League;
+      readonly last: boolean;
+      /** Its level among the screen's headings, when not the day list's own. */
+      readonly level?: number;
+    }
   | {
       readonly kind: 'card';
       readonly key: string;
@@ -41,7 +51,6 @@ export type Row =
 
 type RowHeights = Readonly<Record<Row['kind'], number>>;
 
-/** Each kind of row's height at a font scale: the heading and the card grow with their text. */
 /**
  * The scale the rows are laid out for: the user's text size, and below the narrowest screen as much
  * more as the text is large against the width, so that names wrap instead of being cut.
@@ -50,6 +59,7 @@ export function layoutScale(fontScale: number, width: number): number {
   return width >= narrowScreenWidth || width <= 0 ? fontScale : (fontScale * narrowScreenWidth) / width;
 }
 
+/** Each kind of row's height at a font scale: the heading and the card grow with their text. */
 export function rowHeights(fontScale: number): RowHeights {
   return { header: leagueHeaderHeight(fontScale), card: gameCardHeight(fontScale), gap: BLOCK_GAP };
 }
@@ -121,18 +131,41 @@ function rowsInFirstScreen(offsets: readonly number[], viewportHeight: number): 
   return count;
 }
 
+/**
+ * Where the list opens for a league to bring to the top: at its heading, or, when the heading lies within the
+ * last screen of the content and so cannot reach the top, at the end. The list is told to open only at a row
+ * that it can really scroll to the top: it keeps drawing the rows from the one it was told, and nothing else,
+ * until it has scrolled, so a row it cannot reach would leave the rows above it undrawn.
+ */
+export function openingAt(
+  startRow: number,
+  offsets: readonly number[],
+  contentEnd: number,
+  viewportHeight: number,
+): { initialRow: number; toEnd: boolean } {
+  if (startRow <= 0) return { initialRow: 0, toEnd: false };
+  const reachable = (row: number): boolean => contentEnd - offsets[row] >= viewportHeight;
+  if (reachable(startRow)) return { initialRow: startRow, toEnd: false };
+  let row = startRow - 1;
+  while (row > 0 && !reachable(row)) row--;
+  return { initialRow: row, toEnd: true };
+}
+
 /** Every heading and card is a row of its own, so only the rows in view are built, whatever a league's size. */
 export function LeagueList({
   leagues,
   viewportHeight,
   refreshControl,
   startAt,
+  mark,
 }: {
   leagues: readonly League[];
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
   /** The league whose heading the list opens at, at the top, when it is one of `leagues`. Read at mount. */
   startAt?: League;
+  /** The match of `startAt` whose card is marked as where a search result landed. */
+  mark?: MatchModel;
 }): React.JSX.Element {
   const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   // The rows follow the day and the text size alone: a new window height keeps them, so no row is drawn again for it.
@@ -140,20 +173,57 @@ export function LeagueList({
   const { rows, offsets } = useMemo(() => dayRows(leagues, heights), [leagues, heights]);
   const firstScreen = rowsInFirstScreen(offsets, viewportHeight);
   const startRow = startAt === undefined ? -1 : headingRow(rows, startAt);
-  const getItemLayout = useItemLayout(rows, offsets, heights);
-  const renderLeague = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) => <LeagueRow row={item} fontScale={fontScale} />,
-    [fontScale],
+  const contentEnd =
+    rows.length === 0 ? 0 : offsets[rows.length - 1] + heights[rows[rows.length - 1].kind] + LIST_END;
+  // Settled when the list is first drawn: later window sizes do not move it again.
+  const [opening] = useState(() => openingAt(startRow, offsets, contentEnd, viewportHeight));
+  const list = useRef<FlatList<Row>>(null);
+  const visible = useRef(0);
+  const pendingEnd = useRef(opening.toEnd);
+  // the list has a size only once its screen shows (a screen under another has none in the browser)
+  const scrollToEndOnce = useCallback((height: number) => {
+    if (!pendingEnd.current || height <= 0 || visible.current <= 0) return;
+    pendingEnd.current = false;
+    list.current?.scrollToOffset({ offset: Math.max(0, height - visible.current), animated: false });
+  }, []);
+  const contentHeight = useRef(0);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      scrollToEndOnce(height);
+    },
+    [scrollToEndOnce],
   );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      visible.current = e.nativeEvent.layout.height;
+      scrollToEndOnce(contentHeight.current);
+    },
+    [scrollToEndOnce],
+  );
+  const getItemLayout = useItemLayout(rows, offsets, heights);
+  const markRow = mark === undefined || startRow < 0 ? -1 : cardRow(rows, startRow, mark);
+  const renderLeague = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) => (
+      <LeagueRow row={item} fontScale={fontScale} landed={index === markRow} />
+    ),
+    [fontScale, markRow],
+  );
+  const initialRow = opening.initialRow < rows.length ? opening.initialRow : 0;
+  // opening towards the end draws every row from there: less than a screen and a bit
+  const initialCount = opening.toEnd ? rows.length - initialRow : firstScreen;
   return (
     <FlatList
+      ref={list}
       data={rows}
       renderItem={renderLeague}
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
-      initialNumToRender={firstScreen}
+      initialNumToRender={initialCount}
       // the list scrolls there once its content has a size: on a screen out of view, when it shows again
-      initialScrollIndex={startRow > 0 ? startRow : undefined}
+      initialScrollIndex={initialRow > 0 ? initialRow : undefined}
+      onContentSizeChange={opening.toEnd ? onContentSizeChange : undefined}
+      onLayout={opening.toEnd ? onLayout : undefined}
       maxToRenderPerBatch={Math.max(firstScreen, 1)}
       windowSize={LIST_WINDOW_SCREENS}
       updateCellsBatchingPeriod={BATCHING_PERIOD_MS}
@@ -176,6 +246,25 @@ function headingRow(rows: readonly Row[], league: League): number {
   );
 }
 
+/** The card of `match` in the block that starts at `heading`; after a refresh, the card of the same fixture. */
+function cardRow(rows: readonly Row[], heading: number, match: MatchModel): number {
+  let equal = -1;
+  for (let i = heading + 1; i < rows.length; i++) {
+    const row = rows[i];
+    if (row.kind !== 'card') break;
+    if (row.match === match) return i;
+    if (
+      equal === -1 &&
+      row.match.home_team === match.home_team &&
+      row.match.away_team === match.away_team &&
+      row.match.time === match.time
+    ) {
+      equal = i;
+    }
+  }
+  return equal;
+}
+
 function rowKey(row: Row): string {
   return row.key;
 }
@@ -188,13 +277,14 @@ export const LeagueRow = memo(function LeagueRow({
   row,
   fontScale,
   onPickMatch,
-  headingLevel,
+  landed,
 }: {
   row: Row;
   fontScale: number;
   /** Makes each card a button that picks its match. */
   onPickMatch?: (match: MatchModel) => void;
-  headingLevel?: number;
+  /** The card row where a search result landed. */
+  landed?: boolean;
 }): React.JSX.Element {
   switch (row.kind) {
     case 'header':
@@ -205,7 +295,7 @@ export const LeagueRow = memo(function LeagueRow({
             logo={leagueLogoOf(row.league.league_details)}
             leagueId={row.league.league_id}
             fontScale={fontScale}
-            level={headingLevel}
+            level={row.level}
           />
         </View>
       );
@@ -217,6 +307,7 @@ export const LeagueRow = memo(function LeagueRow({
             fontScale={fontScale}
             onPress={onPickMatch}
             pressLabel={row.pickLabel}
+            landed={landed}
           />
         </View>
       );
@@ -226,9 +317,8 @@ export const LeagueRow = memo(function LeagueRow({
 });
 
 const styles = StyleSheet.create({
-  // No top padding: block offsets are counted from the top of the content. At the
-  // bottom, room so that the floating buttons cover no card.
-  list: { paddingHorizontal: spacing[3], paddingBottom: floatingButtonsReach + ROOM_ABOVE_FLOATING_BUTTONS },
+  // No top padding: block offsets are counted from the top of the content.
+  list: { paddingHorizontal: spacing[3], paddingBottom: LIST_END },
   first: { borderTopLeftRadius: BLOCK_RADIUS, borderTopRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   last: { borderBottomLeftRadius: BLOCK_RADIUS, borderBottomRightRadius: BLOCK_RADIUS, overflow: 'hidden' },
   gap: { height: BLOCK_GAP },

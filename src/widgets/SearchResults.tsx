@@ -16,75 +16,122 @@ import { useFontScale } from '../kit/fontScale';
 import { Text } from '../kit/Text';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
-import type { SearchResult } from '../model/matchSearch';
+import type { SearchDay, SearchResult } from '../model/matchSearch';
+import { sportById, type SportId } from '../model/sports';
 import { spacing } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
 
 /** A day's heading at font scale 1. */
 const DAY_HEADING_HEIGHT = 48;
+/** A sport's heading at font scale 1. */
+const SPORT_HEADING_HEIGHT = 56;
+export const EARLIER_DAYS = 'Earlier days';
 
-/** A picked result: the day it is on, as the day map keys it, and its league. */
+/** A picked result: its sport, the day it is on as the day map keys it, and its league. */
 export interface PickedResult {
+  readonly sportId: SportId;
   readonly match: MatchModel;
   readonly day: string;
   readonly league: League;
 }
 
-type ResultRow = Row | { readonly kind: 'day'; readonly key: string; readonly label: string };
+interface Heading {
+  readonly key: string;
+  readonly label: string;
+  readonly level: number;
+}
+type HeadingRow = (Heading & { readonly kind: 'sport' }) | (Heading & { readonly kind: 'day' });
+type ResultRow = Row | HeadingRow;
 
 function dayHeadingHeight(fontScale: number): number {
   return grownHeight(DAY_HEADING_HEIGHT, (scale) => lineBox(typeSize.large, scale), fontScale);
 }
 
+function sportHeadingHeight(fontScale: number): number {
+  return grownHeight(SPORT_HEADING_HEIGHT, (scale) => lineBox(typeSize.title, scale), fontScale);
+}
+
 /**
- * The results as rows: each day's heading, then its matches in blocks under their league's heading,
- * as the day's own list draws them. Consecutive matches of one league share a block.
+ * The results as rows. Each sport's results stand under its name, unless they are the sport in view's
+ * alone; within a sport, today and the days ahead, then the days before today under "Earlier days".
+ * Under each day its matches are drawn in blocks under their league's heading, as the day's own list
+ * draws them; consecutive matches of one league share a block.
  */
 export function resultRows(
-  result: SearchResult,
+  result: SearchResult<SportId>,
   now: Date,
+  sportInView: SportId,
 ): { rows: ResultRow[]; picked: Map<MatchModel, PickedResult> } {
   const rows: ResultRow[] = [];
   const picked = new Map<MatchModel, PickedResult>();
-  for (const { day, hits } of result.days) {
-    const label = dayLabel(now, day);
-    rows.push({ kind: 'day', key: `${day}:d`, label });
-    const on = label === 'Today' ? 'today' : label;
-    let block = 0;
-    for (let i = 0; i < hits.length;) {
-      const league = hits[i].league;
-      let end = i;
-      while (end < hits.length && hits[end].league === league) end++;
-      rows.push({ kind: 'header', key: `${day}:${block}:h`, league, last: false });
-      for (let h = i; h < end; h++) {
-        const { match } = hits[h];
-        const pickLabel = `Show ${match.home_team} against ${match.away_team} on ${on}`;
-        rows.push({ kind: 'card', key: `${day}:${block}:${h}`, match, last: h === end - 1, pickLabel });
-        picked.set(match, { match, day, league });
-      }
-      rows.push({ kind: 'gap', key: `${day}:${block}:g` });
-      block++;
-      i = end;
+  const named =
+    result.sports.length > 1 || (result.sports.length === 1 && result.sports[0].sport !== sportInView);
+  for (const { sport, ahead, earlier } of result.sports) {
+    const top = named ? 3 : 2;
+    if (named) rows.push({ kind: 'sport', key: `${sport}:s`, label: sportById(sport).name, level: 2 });
+    for (const day of ahead) pushDay(rows, picked, sport, day, now, top);
+    if (earlier.length > 0) {
+      rows.push({ kind: 'day', key: `${sport}:e`, label: EARLIER_DAYS, level: top });
+      for (const day of earlier) pushDay(rows, picked, sport, day, now, top + 1);
     }
   }
   return { rows, picked };
 }
 
-/** The search's results, grouped by day; a tap on a card picks it. */
+function pushDay(
+  rows: ResultRow[],
+  picked: Map<MatchModel, PickedResult>,
+  sportId: SportId,
+  { day, hits }: SearchDay,
+  now: Date,
+  level: number,
+): void {
+  const label = dayLabel(now, day);
+  const at = `${sportId}:${day}`;
+  rows.push({ kind: 'day', key: `${at}:d`, label, level });
+  const on = label === 'Today' ? 'today' : label;
+  let block = 0;
+  for (let i = 0; i < hits.length;) {
+    const league = hits[i].league;
+    let end = i;
+    while (end < hits.length && hits[end].league === league) end++;
+    rows.push({ kind: 'header', key: `${at}:${block}:h`, league, last: false, level: level + 1 });
+    for (let h = i; h < end; h++) {
+      const { match } = hits[h];
+      const pickLabel = `Show ${match.home_team} against ${match.away_team} on ${on}`;
+      rows.push({ kind: 'card', key: `${at}:${block}:${h}`, match, last: h === end - 1, pickLabel });
+      picked.set(match, { sportId, match, day, league });
+    }
+    rows.push({ kind: 'gap', key: `${at}:${block}:g` });
+    block++;
+    i = end;
+  }
+}
+
+/** The search's results, grouped by sport and day; a tap on a card picks it. */
 export function SearchResults({
   result,
   now,
+  sportInView,
   onPick,
+  footer,
 }: {
-  result: SearchResult;
+  result: SearchResult<SportId>;
   /** The moment "Today" is counted from. */
   now: Date;
+  sportInView: SportId;
   onPick: (picked: PickedResult) => void;
+  /** Drawn after the results: what is still loading or failed. */
+  footer?: React.ReactElement | null;
 }): React.JSX.Element {
   const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
-  const { rows, picked } = useMemo(() => resultRows(result, now), [result, now]);
+  const { rows, picked } = useMemo(() => resultRows(result, now, sportInView), [result, now, sportInView]);
   const heights = useMemo(
-    () => ({ ...rowHeights(fontScale), day: dayHeadingHeight(fontScale) }),
+    () => ({
+      ...rowHeights(fontScale),
+      day: dayHeadingHeight(fontScale),
+      sport: sportHeadingHeight(fontScale),
+    }),
     [fontScale],
   );
   const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
@@ -98,10 +145,10 @@ export function SearchResults({
   );
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<ResultRow>) =>
-      item.kind === 'day' ? (
-        <DayHeading label={item.label} fontScale={fontScale} />
+      item.kind === 'day' || item.kind === 'sport' ? (
+        <Heading row={item} fontScale={fontScale} />
       ) : (
-        <LeagueRow row={item} fontScale={fontScale} onPickMatch={onPickMatch} headingLevel={3} />
+        <LeagueRow row={item} fontScale={fontScale} onPickMatch={onPickMatch} />
       ),
     [fontScale, onPickMatch],
   );
@@ -116,6 +163,7 @@ export function SearchResults({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={styles.list}
+      ListFooterComponent={footer}
       testID="search-results"
     />
   );
@@ -125,18 +173,24 @@ function rowKey(row: ResultRow): string {
   return row.key;
 }
 
-const DayHeading = memo(function DayHeading({
-  label,
+const Heading = memo(function Heading({
+  row,
   fontScale,
 }: {
-  label: string;
+  row: HeadingRow;
   fontScale: number;
 }): React.JSX.Element {
-  const grown = fontScale > 1 ? { minHeight: dayHeadingHeight(fontScale) } : undefined;
+  const sport = row.kind === 'sport';
+  const height = sport ? sportHeadingHeight(fontScale) : dayHeadingHeight(fontScale);
   return (
-    <View style={[styles.day, grown]}>
-      <Text preset="largeBold" accessibilityRole="header" aria-level={2} testID="search-day">
-        {label}
+    <View style={[styles.heading, { minHeight: height }]}>
+      <Text
+        preset={sport ? 'titleBold' : 'largeBold'}
+        accessibilityRole="header"
+        aria-level={row.level}
+        testID={sport ? 'search-sport' : 'search-day'}
+      >
+        {row.label}
       </Text>
     </View>
   );
@@ -144,8 +198,7 @@ const DayHeading = memo(function DayHeading({
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing[3], paddingBottom: spacing[6] },
-  day: {
-    minHeight: DAY_HEADING_HEIGHT,
+  heading: {
     justifyContent: 'flex-end',
     paddingBottom: spacing[2],
     paddingHorizontal: spacing[1],

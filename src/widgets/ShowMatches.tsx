@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyDayPlayer } from './EmptyDayPlayer';
@@ -12,6 +12,7 @@ import type { DayMap, RawList } from '../controller/AllRequestController';
 import { useAllRequests } from '../controller/compose';
 import { Text } from '../kit/Text';
 import type { League } from '../model/League';
+import type { MatchModel } from '../model/MatchModel';
 import type { SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
@@ -28,6 +29,8 @@ export interface LeagueOnTop {
   readonly id: number;
   readonly day: string;
   readonly league: League;
+  /** The match whose card is marked as where the user landed. */
+  readonly match?: MatchModel;
 }
 
 interface Props {
@@ -56,6 +59,8 @@ export const ShowMatches = observer(function ShowMatches({
   const request = (): Promise<void> =>
     controller.getDesiredMatch(matchList, isLoaded, matchesByDate, sportId);
   const { pulling, refreshControl } = usePullToRefresh(request);
+  // the landing mark goes with the next tap on the list
+  const [unmarked, setUnmarked] = useState(0);
 
   useEffect(() => {
     if (!isLoaded.get()) void request();
@@ -90,17 +95,29 @@ export const ShowMatches = observer(function ShowMatches({
       </Pullable>
     );
   }
+  const landed = top !== null && top.day === day ? top : null;
+  const marked = landed !== null && landed.id !== unmarked ? landed.match : undefined;
   return (
-    <PredictionsMenuHost>
-      <LeagueList
-        // a new league to bring to the top builds the list anew, opening at its heading
-        key={top?.id ?? 0}
-        leagues={leagues}
-        viewportHeight={height}
-        refreshControl={refreshControl}
-        startAt={top !== null && top.day === day ? top.league : undefined}
-      />
-    </PredictionsMenuHost>
+    <View
+      style={styles.fill}
+      onStartShouldSetResponderCapture={() => {
+        if (marked !== undefined && landed !== null) setUnmarked(landed.id);
+        // only watches: the tap goes on to what it was aimed at
+        return false;
+      }}
+    >
+      <PredictionsMenuHost>
+        <LeagueList
+          // a new league to bring to the top builds the list anew, opening at its heading
+          key={top?.id ?? 0}
+          leagues={leagues}
+          viewportHeight={height}
+          refreshControl={refreshControl}
+          startAt={landed?.league}
+          mark={marked}
+        />
+      </PredictionsMenuHost>
+    </View>
   );
 });
 
@@ -118,6 +135,7 @@ function EmptyDay({ gap }: { gap: number }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center' },
   emptyText: {

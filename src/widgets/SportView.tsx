@@ -33,9 +33,16 @@ export function SportView({ sport }: { sport: SportEntry }): React.JSX.Element {
           if (target === null) return;
           runInAction(() => {
             row.current?.chooseDay(target.day);
-            leagueOnTop.set({ id: (leagueOnTop.get()?.id ?? 0) + 1, day: target.day, league: target.league });
+            leagueOnTop.set({
+              id: (leagueOnTop.get()?.id ?? 0) + 1,
+              day: target.day,
+              league: target.league,
+              match: target.match,
+            });
           });
         },
+        // a result of another sport turns the pager first: this page is new, and takes it as it comes up
+        { fireImmediately: true },
       ),
     [search, sport.id, leagueOnTop],
   );

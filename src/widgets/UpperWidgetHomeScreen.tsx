@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -10,11 +10,11 @@ import type { PageController } from './PageController';
 import { problemSentence } from '../api/problem';
 import { PopupMenu } from '../cards/PopupMenu';
 import type { AllRequestController } from '../controller/AllRequestController';
-import { useAllRequests } from '../controller/compose';
+import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { debugLog } from '../kit/debugLog';
 import { Text } from '../kit/Text';
 import type { SportCategoryModel } from '../model/SportCategoryModel';
-import { SPORTS, type SportIcon } from '../model/sports';
+import { SPORTS, sportById, type SportIcon } from '../model/sports';
 import { material, palette } from '../theme/palette';
 import { iconSize, touchTarget } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
@@ -72,6 +72,28 @@ export function UpperWidgetHomeScreen({
   useEffect(() => {
     if (!controller.isCategoryLoaded.get()) void controller.getSportCategory();
   }, [controller]);
+
+  // A search result of another sport: its page, and its name in the selector, as if chosen here.
+  const search = useMatchSearch();
+  useEffect(
+    () =>
+      reaction(
+        () => search.target.get(),
+        (target) => {
+          if (target === null) return;
+          const page = SPORTS.findIndex((sport) => sport.id === target.sportId);
+          if (page === pageController.page.get()) return;
+          const name = sportById(target.sportId).name;
+          runInAction(() => {
+            selectedSport.set(name);
+            const position = controller.sportCategories.findIndex((category) => category.name === name);
+            if (position >= 0) sportIndex.set(position);
+          });
+          pageController.jumpToPage(page);
+        },
+      ),
+    [search, controller, pageController, selectedSport, sportIndex],
+  );
 
   // Looks the name up when chosen, so the menu's items need not be made again for a pick.
   const onChoose = useCallback(

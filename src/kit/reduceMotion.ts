@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+// One subscription for the whole app, however many pieces ask.
+let reduce = false;
+let asked = false;
+const listeners = new Set<() => void>();
+
+function set(on: boolean): void {
+  if (on === reduce) return;
+  reduce = on;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  if (!asked) {
+    asked = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then(set)
+      // a system without the setting keeps the motion
+      .catch(() => undefined);
+    AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True while the system asks for less motion (Android's "Remove animations"). */
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(subscribe, () => reduce);
+}
