@@ -60,13 +60,17 @@ function lastBottomOffset(): number {
 /** A message reaches the host once the platform has said how long it stays. */
 const shown = (): Promise<void> => act(async () => {});
 
-it("the bottom message bar clears Home's refresh button only while Home is shown", async () => {
+it("the bottom message bar clears both of Home's floating buttons only while Home is shown", async () => {
   const view = render(
     <PaperProvider theme={appTheme}>
       <BottomNavigation />
     </PaperProvider>,
   );
-  const button = StyleSheet.flatten(screen.getByTestId('refresh-button').props.style);
+  const refresh = StyleSheet.flatten(screen.getByTestId('refresh-button').props.style);
+  const search = StyleSheet.flatten(screen.getByTestId('search-button').props.style);
+  // how far the search button, the upper one, reaches above the refresh button's bottom edge
+  const button = { height: search.bottom + search.height - refresh.bottom };
+  expect(button.height).toBeGreaterThan(refresh.height);
 
   showSnackBar("Couldn't update the matches.", NOT_UPDATED_MESSAGE_MS);
   await shown();

@@ -11,6 +11,8 @@ import { MatchSearchController } from '../controller/MatchSearchController';
 import { captureDebugLog } from '../kit/debugLog';
 import * as navigation from '../kit/navigation';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import type { League } from '../model/League';
+import type { MatchModel } from '../model/MatchModel';
 import { league, match } from '../testSupport/matchFixtures';
 import { palette } from '../theme/palette';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
@@ -18,7 +20,7 @@ import { observersDrawn, takeDrawnTexts } from '../widgets/redraws';
 import { STRIP_LENGTH, dayText } from '../widgets/stripDates';
 
 // Run the icon's animation in JS, where the test can read its angle.
-jest.mock('../widgets/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../kit/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 // Notes every text drawn, so a test can tell which parts of the tab were drawn again.
 jest.mock('../kit/Text', () =>
   jest.requireActual('../widgets/redraws').recordingText(jest.requireActual('../kit/Text')),
@@ -259,19 +261,19 @@ describe('the search', () => {
     return screen.getByTestId('league-list').props.initialScrollIndex ?? 0;
   }
 
-  /** A day of five leagues of one match each, the day after tomorrow (slot 4, built with the strip). */
+  /** A day of twelve leagues of one match each, the day after tomorrow (slot 4, built with the strip). */
   const LATER = dayText(new Date(2024, 4, 17));
-  const fiveLeagues = ['A', 'B', 'C', 'D', 'E'].map((name, i) =>
-    league(`League ${name}`, BigInt(i + 1), [match({ home_team: `${name} FC` })]),
-  );
+  const leagues = 'ABCDEFGHIJKL'
+    .split('')
+    .map((name, i) => league(`League ${name}`, BigInt(i + 1), [match({ home_team: `${name} FC` })]));
 
-  function deliver(target: { sportId: '2' | '3'; day: string; league: (typeof fiveLeagues)[number] }): void {
+  function deliver(target: { sportId: '2' | '3'; day: string; league: League; match?: MatchModel }): void {
     const search = registerOrGet(MatchSearchController, makeMatchSearchController);
-    act(() => search.choose(target));
+    act(() => search.choose({ match: target.league.matches[0], ...target }));
   }
 
   beforeEach(() => {
-    runInAction(() => controller.footballByDate.set(LATER, fiveLeagues));
+    runInAction(() => controller.footballByDate.set(LATER, leagues));
   });
 
   it('the button opens the search over the sport in view', async () => {
@@ -285,7 +287,7 @@ describe('the search', () => {
 
   it("a chosen result: its day on the strip, the list opening at its league's heading", () => {
     showHome();
-    deliver({ sportId: '2', day: LATER, league: fiveLeagues[3] });
+    deliver({ sportId: '2', day: LATER, league: leagues[3] });
     expect(selectedSlots()).toEqual([4]);
     expect(screen.getByText('D FC')).toBeTruthy();
     // each league above it takes a heading, a card and the gap after them
@@ -294,7 +296,7 @@ describe('the search', () => {
     expect(heading.league.league_details).toBe('League D');
 
     // the same result again, after a scroll: the list opens at it once more
-    deliver({ sportId: '2', day: LATER, league: fiveLeagues[3] });
+    deliver({ sportId: '2', day: LATER, league: leagues[3] });
     expect(listStart()).toBe(9);
     // another day is shown as before, from its top
     fireEvent.press(screen.getByTestId('day-slot-2'));
@@ -304,10 +306,41 @@ describe('the search', () => {
 
   it('a refresh between the choice and Home brings equal leagues: the list still opens at it', () => {
     showHome();
-    const refreshed = fiveLeagues.map((l) => league(l.league_details, l.league_id, l.matches));
+    const refreshed = leagues.map((l) =>
+      league(
+        l.league_details,
+        l.league_id,
+        l.matches.map((m) => match({ ...m })),
+      ),
+    );
     act(() => runInAction(() => controller.footballByDate.set(LATER, refreshed)));
-    deliver({ sportId: '2', day: LATER, league: fiveLeagues[4] });
+    deliver({ sportId: '2', day: LATER, league: leagues[4] });
     expect(listStart()).toBe(12);
+    // the card marked is the refreshed record of the same match
+    expect(within(screen.getByTestId('league-list')).getAllByTestId('landing-mark')).toHaveLength(1);
+  });
+
+  it("a league in the day's last screen cannot reach the top: the rows above it are drawn all the same", () => {
+    const short = [league('Premier League', 39n, [match({ home_team: 'Arsenal' })]), leagues[1]];
+    runInAction(() => controller.footballByDate.set(LATER, short));
+    showHome();
+    deliver({ sportId: '2', day: LATER, league: short[1] });
+    expect(listStart()).toBe(0);
+    expect(screen.getByText('Premier League')).toBeTruthy();
+    expect(screen.getByText('Arsenal')).toBeTruthy();
+    expect(screen.getByText('B FC')).toBeTruthy();
+  });
+
+  it('the card of the chosen match is marked, and the mark goes with the next tap on the list', () => {
+    showHome();
+    deliver({ sportId: '2', day: LATER, league: leagues[5] });
+    const marked = screen.getByTestId('landing-mark');
+    // the mark sits on the chosen match's card and lets taps through
+    const card = screen.getAllByTestId('game-card').find((c) => within(c).queryByText('F FC') !== null)!;
+    expect(within(card).getByTestId('landing-mark')).toBe(marked);
+    expect(StyleSheet.flatten(marked.props.style).pointerEvents).toBe('none');
+    fireEvent(screen.getByTestId('league-list'), 'startShouldSetResponderCapture', {});
+    expect(screen.queryByTestId('landing-mark')).toBeNull();
   });
 
   it('a day beyond the strip is chosen as the calendar chooses it: shown, no slot lit', () => {
@@ -321,12 +354,23 @@ describe('the search', () => {
     expect(selectedSlots()).toEqual([]);
   });
 
-  it("a result of another sport leaves the page as it is, and waits for that sport's page", () => {
+  it('a result of another sport turns the pager to that sport, names it in the selector, and opens its day at the league', () => {
+    const tennis = 'ABCDEFGHIJKL'
+      .split('')
+      .map((name, i) => league(`Tour ${name}`, BigInt(100 + i), [match({ home_team: `Player ${name}` })]));
+    runInAction(() => {
+      controller.tennisByDate.set(LATER, tennis);
+      controller.isTennisLoaded.set(true);
+    });
     showHome();
     fireEvent.press(screen.getByTestId('day-slot-3'));
-    deliver({ sportId: '3', day: LATER, league: fiveLeagues[0] });
-    expect(selectedSlots()).toEqual([3]);
-    expect(screen.getByText('Tomorrow FC')).toBeTruthy();
-    expect(registerOrGet(MatchSearchController, makeMatchSearchController).target.get()).not.toBeNull();
+    deliver({ sportId: '3', day: LATER, league: tennis[6] });
+    expect(screen.getByTestId('sport-page-3')).toBeTruthy();
+    expect(screen.queryByTestId('sport-page-2')).toBeNull();
+    expect(screen.getByTestId('selected-sport').props.children).toBe('Tennis');
+    expect(selectedSlots()).toEqual([4]);
+    expect(screen.getByTestId('league-list').props.data[listStart()].league).toBe(tennis[6]);
+    expect(screen.getByTestId('landing-mark')).toBeTruthy();
+    expect(registerOrGet(MatchSearchController, makeMatchSearchController).target.get()).toBeNull();
   });
 });

@@ -3,14 +3,13 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { SEARCH_LABEL, SearchScreen, resultCountText } from './SearchScreen';
+import { SEARCH_HINT, SEARCH_LABEL, SearchScreen, resultCountText } from './SearchScreen';
 import { AllRequestController } from '../controller/AllRequestController';
 import { makeMatchSearchController } from '../controller/compose';
 import { MatchSearchController } from '../controller/MatchSearchController';
 import * as navigation from '../kit/navigation';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import { league, match } from '../testSupport/matchFixtures';
-import { MATCHES_PROBLEM_TITLE } from '../widgets/ShowMatches';
 
 const NOW = new Date(2024, 4, 15, 10, 0);
 
@@ -25,6 +24,16 @@ const superLig = league('Süper Lig', 203n, [
 ]);
 const laLiga = league('LaLiga', 140n, [match({ home_team: 'Atlético Madrid', away_team: 'Beşiktaş' })]);
 const laLigaLater = league('LaLiga', 140n, [match({ home_team: 'Real Madrid', away_team: 'Sevilla' })]);
+const laLigaEarlier = league('LaLiga', 140n, [
+  match({ home_team: 'Real Madrid', away_team: 'Atlético Madrid' }),
+]);
+const superLigEarlier = league('Süper Lig', 203n, [
+  match({ home_team: 'Galatasaray', away_team: 'Beşiktaş' }),
+]);
+const undated = league('Cup', 9n, [match({ home_team: 'Beşiktaş', away_team: 'Nowhere FC' })]);
+const atp = league('ATP Masters', 3001n, [
+  match({ home_team: 'Carlos Galatasaray', away_team: 'Jannik Sinner' }),
+]);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,10 +54,21 @@ function loadFootball(): void {
   runInAction(() => {
     requests.footballByDate.replace([
       ['2024-05-20', [laLigaLater]],
+      ['2024-05-13', [superLigEarlier]],
       ['2024-05-15', [superLig]],
+      ['Unknown Date', [undated]],
+      ['2024-05-14', [laLigaEarlier]],
       ['2024-05-16', [laLiga, superLig]],
+      ['2024-05-16 10:00', [undated]],
     ]);
     requests.isFootballLoaded.set(true);
+  });
+}
+
+function loadTennis(): void {
+  runInAction(() => {
+    requests.tennisByDate.replace([['2024-05-17', [atp]]]);
+    requests.isTennisLoaded.set(true);
   });
 }
 
@@ -66,48 +86,99 @@ function type(text: string): void {
 }
 
 const status = (): string => screen.getByTestId('search-status').props.children;
-const dayHeadings = (): string[] => screen.queryAllByTestId('search-day').map((d) => d.props.children);
+type ListRow = { kind: string; label?: string; level?: number; match?: { home_team: string } };
+/** The list's rows, drawn or not yet (the list draws only the first screen's worth here). */
+const rows = (): ListRow[] => screen.queryByTestId('search-results')?.props.data ?? [];
+/** Each sport's and day's heading, with its level. */
+const headings = (): string[] =>
+  rows()
+    .filter((r) => r.kind === 'sport' || r.kind === 'day')
+    .map((r) => `${r.level} ${r.label}`);
+const homeTeams = (): string[] => rows().flatMap((r) => (r.kind === 'card' ? [r.match!.home_team] : []));
 const cards = (): string[] => screen.queryAllByTestId('game-card').map((c) => c.props.accessibilityLabel);
 
 describe('finding matches', () => {
-  it('by team, whatever the accents and case, grouped by day in order, under their leagues', () => {
+  it('by team, whatever the accents and case: today, the days ahead, then the earlier days, nearest first', () => {
     loadFootball();
     showSearch();
-    expect(status()).toBe("Search every day's Football matches by team or league.");
+    expect(status()).toBe(SEARCH_HINT);
     expect(cards()).toEqual([]);
 
     type('  BESIKTAS ');
-    expect(status()).toBe('3 matches');
-    expect(dayHeadings()).toEqual(['Today', 'Thu 16 May']);
-    expect(cards()).toEqual([
+    // the undated match and the one whose day carries a time are never found
+    expect(status()).toBe('4 matches');
+    expect(headings()).toEqual(['2 Today', '2 Thu 16 May', '2 Earlier days', '3 Mon 13 May']);
+    expect(homeTeams()).toEqual(['Beşiktaş', 'Atlético Madrid', 'Beşiktaş', 'Galatasaray']);
+    // drawn as the day's own list draws them: a card under its league's heading
+    expect(cards().slice(0, 2)).toEqual([
       '19:00, Beşiktaş against Galatasaray, prediction 1X',
       '18:30, Atlético Madrid against Beşiktaş, prediction 1X',
-      '19:00, Beşiktaş against Galatasaray, prediction 1X',
     ]);
-    expect(screen.getAllByTestId('league-name').map((n) => n.props.children)).toEqual([
-      'Süper Lig',
-      'LaLiga',
-      'Süper Lig',
-    ]);
-    // typing reads what is loaded: nothing is asked of the service
-    expect(requestMatches).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('league-name').map((n) => n.props.children)).toEqual(
+      expect.arrayContaining(['Süper Lig', 'LaLiga']),
+    );
+    // typing reads what is loaded: nothing is asked of the service for it
+    const asked = requestMatches.mock.calls.length;
+    type('besiktas gala');
+    expect(requestMatches).toHaveBeenCalledTimes(asked);
   });
 
-  it("by league name, every day's matches of it; a single match is counted as one", () => {
+  it('every word typed, each in a team or the league; a single match is counted as one', () => {
     loadFootball();
     showSearch();
-    type('laliga');
-    expect(status()).toBe('2 matches');
-    expect(dayHeadings()).toEqual(['Thu 16 May', 'Mon 20 May']);
-    type('sevilla');
+    type('laliga madrid');
+    expect(status()).toBe('3 matches');
+    expect(headings()).toEqual(['2 Thu 16 May', '2 Mon 20 May', '2 Earlier days', '3 Tue 14 May']);
+    type('madrid sevilla');
     expect(status()).toBe('1 match');
+    type('sevilla galatasaray');
+    expect(status()).toBe('No matches found for “sevilla galatasaray”.');
+  });
+
+  it('a typo of a long word finds the name it is one letter from', () => {
+    loadFootball();
+    showSearch();
+    type('atletco');
+    expect(cards()).toEqual([
+      '18:30, Atlético Madrid against Beşiktaş, prediction 1X',
+      '18:30, Real Madrid against Atlético Madrid, prediction 1X',
+    ]);
+  });
+
+  it('the other loaded sports follow the one in view, each under its name', () => {
+    loadFootball();
+    loadTennis();
+    search.open('3');
+    showSearch();
+    type('galatasaray');
+    expect(status()).toBe('4 matches');
+    expect(headings()).toEqual([
+      '2 Tennis',
+      '3 Fri 17 May',
+      '2 Football',
+      '3 Today',
+      '3 Thu 16 May',
+      '3 Earlier days',
+      '4 Mon 13 May',
+    ]);
+    expect(homeTeams()[0]).toBe('Carlos Galatasaray');
+  });
+
+  it("the sport in view's results alone need no heading of their sport; another sport's do", () => {
+    loadFootball();
+    loadTennis();
+    showSearch();
+    type('sinner');
+    expect(headings()).toEqual(['2 Tennis', '3 Fri 17 May']);
+    type('sevilla');
+    expect(headings()).toEqual(['2 Mon 20 May']);
   });
 
   it('no match is said in a sentence, in the live region that carries the count', () => {
     loadFootball();
     showSearch();
     type('zzz');
-    expect(status()).toBe('No Football matches found for “zzz”.');
+    expect(status()).toBe('No matches found for “zzz”.');
     expect(cards()).toEqual([]);
     expect(screen.getByTestId('search-status').props.accessibilityLiveRegion).toBe('polite');
   });
@@ -116,21 +187,24 @@ describe('finding matches', () => {
     loadFootball();
     showSearch();
     type('madrid');
-    expect(cards()).toHaveLength(2);
+    expect(homeTeams()).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByLabelText(SEARCH_LABEL).props.value).toBe('');
-    expect(cards()).toEqual([]);
+    expect(homeTeams()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
 
   it('a load that lands while the search is open is searched at once', () => {
     showSearch();
-    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(screen.getByTestId('search-not-loaded-2')).toBeTruthy();
+    expect(status()).toBe('');
     type('galatasaray');
     act(() => loadFootball());
-    expect(screen.queryByTestId('search-loading')).toBeNull();
-    expect(status()).toBe('2 matches');
+    expect(screen.queryByTestId('search-not-loaded-2')).toBeNull();
+    expect(status()).toBe('3 matches');
+    act(() => loadTennis());
+    expect(status()).toBe('4 matches');
   });
 });
 
@@ -146,56 +220,78 @@ it.each([
   expect(resultCountText(count)).toBe(text);
 });
 
-describe('a sport not loaded', () => {
-  it('is asked for once when no request runs and none failed, with the indicator meanwhile', () => {
+describe('the sports not loaded', () => {
+  const asked = (): string[] => requestMatches.mock.calls.map((call) => call[3]);
+
+  it('each sport never asked for is asked for once as the search opens, the one in view first', () => {
+    loadFootball();
+    act(() => requests.sportStatus('5').started());
+    act(() => requests.sportStatus('6').failed({ kind: 'timeout', detail: 'no answer in 30 s' }));
+    search.open('4');
     showSearch();
-    expect(requestMatches).toHaveBeenCalledTimes(1);
+    // football is loaded, handball on its way, ice hockey failed: none of them is asked for
+    expect(asked()).toEqual(['4', '3']);
     expect(requestMatches).toHaveBeenCalledWith(
-      requests.footballMatches,
-      requests.isFootballLoaded,
-      requests.footballByDate,
-      '2',
+      requests.basketballMatches,
+      requests.isBasketballLoaded,
+      requests.basketballByDate,
+      '4',
     );
-    expect(screen.getByTestId('search-loading')).toBeTruthy();
-    expect(status()).toBe('');
+    // what is loaded is searched meanwhile, and the others say where they stand, in the order listed
+    type('madrid');
+    expect(status()).toBe('3 matches');
+    expect(
+      ['3', '4', '5', '6'].map((id) => screen.queryByTestId(`search-not-loaded-${id}`) !== null),
+    ).toEqual([true, true, true, true]);
+    expect(screen.getByText('Loading the BasketBall matches…')).toBeTruthy();
+    expect(screen.getByText("Couldn't load the Ice Hockey matches.")).toBeTruthy();
   });
 
-  it('that failed says so, and Try again asks again', () => {
-    act(() => requests.sportStatus('2').failed({ kind: 'timeout', detail: 'no answer in 30 s' }));
+  it('one that failed says so in its line, and Try again asks for it again', () => {
+    loadFootball();
+    for (const id of ['4', '5', '6'] as const) act(() => requests.sportStatus(id).started());
+    act(() => requests.sportStatus('3').failed({ kind: 'timeout', detail: 'no answer in 30 s' }));
     showSearch();
     expect(requestMatches).not.toHaveBeenCalled();
-    expect(screen.getByText(MATCHES_PROBLEM_TITLE)).toBeTruthy();
-    expect(screen.queryByTestId('search-loading')).toBeNull();
-    fireEvent.press(screen.getByText('Try again'));
-    expect(requestMatches).toHaveBeenCalledTimes(1);
-    // while the new request runs, the indicator stands in the problem's place
-    act(() => requests.sportStatus('2').started());
-    expect(screen.getByTestId('search-loading')).toBeTruthy();
-    expect(screen.queryByText(MATCHES_PROBLEM_TITLE)).toBeNull();
-  });
-
-  it('being asked for already is not asked for again', () => {
-    act(() => requests.sportStatus('2').started());
-    showSearch();
-    expect(requestMatches).not.toHaveBeenCalled();
-    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the Tennis matches' }));
+    expect(asked()).toEqual(['3']);
+    // while the new request runs, the line says it is loading
+    act(() => requests.sportStatus('3').started());
+    expect(screen.getByText('Loading the Tennis matches…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again to load the Tennis matches' })).toBeNull();
   });
 });
 
 describe('going to a result', () => {
-  it('a tap hands its day and league to Home at once, and closes the search a frame later, once', () => {
+  it('a tap hands its sport, day, league and match to Home at once, and closes the search a frame later, once', () => {
     loadFootball();
     showSearch();
     type('atletico');
     const go = screen.getByRole('button', { name: 'Show Atlético Madrid against Beşiktaş on Thu 16 May' });
     fireEvent.press(go);
-    expect(search.target.get()).toEqual({ sportId: '2', day: '2024-05-16', league: laLiga });
+    expect(search.target.get()).toEqual({
+      sportId: '2',
+      day: '2024-05-16',
+      league: laLiga,
+      match: laLiga.matches[0],
+    });
     expect(back).not.toHaveBeenCalled();
     // a second tap before the search has gone changes nothing
     fireEvent.press(go);
     act(() => jest.runOnlyPendingTimers());
     act(() => jest.runOnlyPendingTimers());
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("another sport's result is handed over with its own sport", () => {
+    loadFootball();
+    loadTennis();
+    showSearch();
+    type('sinner');
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Show Carlos Galatasaray against Jannik Sinner on Fri 17 May' }),
+    );
+    expect(search.target.get()).toMatchObject({ sportId: '3', day: '2024-05-17', league: atp });
   });
 
   it("today's result is named for today; the back arrow closes the search choosing nothing", () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BLOCK_GAP, LeagueList, blockLayout, layoutScale, type Row } from './LeagueList';
+import { BLOCK_GAP, LeagueList, blockLayout, layoutScale, openingAt, type Row } from './LeagueList';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { LEAGUE_HEADER_HEIGHT } from '../cards/LeagueHeader';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
@@ -209,5 +209,27 @@ describe('the scale the rows are laid out for', () => {
     [2, 180, 4],
   ])('text at %s× on a %s px wide window lays rows out for %s×', (fontScale, width, expected) => {
     expect(layoutScale(fontScale, width)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('where a list opens for a league to bring to the top', () => {
+  // rows of 100 from 0: the content ends at 1,000 (its room below included), the screen is 400 high
+  const offsets = Array.from({ length: 10 }, (_, i) => i * 100);
+  it.each([
+    ['no league asked for', -1, { initialRow: 0, toEnd: false }],
+    ['the first row', 0, { initialRow: 0, toEnd: false }],
+    ['a row that can reach the top', 3, { initialRow: 3, toEnd: false }],
+    ['the last row that can', 6, { initialRow: 6, toEnd: false }],
+    [
+      'a row in the last screen: from the last row that can, then to the end',
+      8,
+      { initialRow: 6, toEnd: true },
+    ],
+  ])('%s', (_, startRow, opening) => {
+    expect(openingAt(startRow, offsets, 1000, 400)).toEqual(opening);
+  });
+
+  it('a day shorter than the screen is drawn from its first row, and scrolled to its end', () => {
+    expect(openingAt(2, [0, 100, 200], 300, 400)).toEqual({ initialRow: 0, toEnd: true });
   });
 });
