@@ -1,8 +1,10 @@
 /**
- * `npm run bench:search`: the search over a generated feed of 20,000 matches
- * (30 days of 50 leagues, names with accents): building the index once, then
- * one search per keystroke of a series typed, median and worst ms of each
- * beside the one-frame limit (16 ms). In Chromium (Debian's chromium, or
+ * `npm run bench:search`: the search over a generated feed of five sports,
+ * 20,000 matches in all (30 days, nine of them before today; thousands of team
+ * names, accented ones among them): building the five indexes, then one search
+ * of all five per keystroke of a series typed (typos included), median and
+ * worst ms of each beside the one-frame limit (16 ms), and what the typo rule
+ * adds beside the same queries spelt right. In Chromium (Debian's chromium, or
  * CHROME_PATH) and in a Hermes VM (HERMES_BIN, else hermes-engine-cli).
  * Prints the figures; asserts nothing about time.
  */
@@ -12,10 +14,12 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { hermesEngine, runScriptInHermes } from './hermes';
-import type { SearchFigures } from './searchDriver';
+import type { KeystrokeFigure, SearchFigures } from './searchDriver';
 
 const MATCHES = 20_000;
 const FRAME_MS = 16;
+/** The five sports' indexes together, built once per feed. */
+const BUILD_MS = 200;
 const ROUNDS = 15;
 /** Date.now gives whole ms on Hermes: each sample there is the mean of this many searches. */
 const HERMES_REPEAT = 10;
@@ -66,23 +70,30 @@ async function inChromium(): Promise<{ figures: SearchFigures; version: string }
 
 function table(title: string, f: SearchFigures): void {
   const ms = (v: number) => v.toFixed(2).padStart(8);
-  const verdict = (v: number) => (v <= FRAME_MS ? 'within' : 'OVER');
+  const verdict = (v: number, limit = FRAME_MS) => (v <= limit ? 'within' : 'OVER');
+  const row = (k: KeystrokeFigure) =>
+    `${JSON.stringify(k.query).padEnd(18)} ${k.typo ? 'typo' : '    '} ${String(k.count).padStart(6)}  ${ms(k.median)}  ${ms(k.worst)}`;
   console.log(`\n${title}`);
   console.log(
-    `${f.matches} matches over ${f.days} days; build the index: ${ms(f.build)} ms (worst ${ms(f.buildWorst)})`,
+    `${f.matches} matches of ${f.sports} sports over ${f.days} days (${f.daysBefore} before today), ${f.teams} team names`,
   );
-  console.log(`keystroke        hits    median     worst   limit ${FRAME_MS} ms`);
-  for (const k of f.keystrokes) {
-    console.log(
-      `${JSON.stringify(k.query).padEnd(14)} ${String(k.count).padStart(6)}  ${ms(k.median)}  ${ms(k.worst)}   ${verdict(k.worst)}`,
-    );
-  }
+  console.log(
+    `build all ${f.sports} indexes: median ${ms(f.build)} ms, worst ${ms(f.buildWorst)} ms (limit ${BUILD_MS} ms: ${verdict(f.buildWorst, BUILD_MS)})`,
+  );
+  console.log(`${'keystroke'.padEnd(26)}hits    median     worst   limit ${FRAME_MS} ms`);
+  for (const k of f.keystrokes) console.log(`${row(k)}   ${verdict(k.worst)}`);
   const medians = f.keystrokes.map((k) => k.median).sort((a, b) => a - b);
   const worst = Math.max(...f.keystrokes.map((k) => k.worst));
   console.log(
     `all keystrokes: median ${medians[Math.floor(medians.length / 2)].toFixed(2)} ms, worst ${worst.toFixed(2)} ms ` +
       `(limit ${FRAME_MS} ms: ${verdict(worst)})`,
   );
+  console.log('the typo rule: a typo query beside the query without its work (median ms)');
+  for (const { typo, exact } of f.pairs) {
+    console.log(
+      `${row(typo)}   vs ${row(exact)}   ${(typo.median - exact.median >= 0 ? '+' : '') + (typo.median - exact.median).toFixed(2)}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { foldText } from './foldText';
 
 describe('foldText', () => {
@@ -10,10 +12,11 @@ describe('foldText', () => {
     ['İstanbul', 'istanbul'],
     ['Kasımpaşa', 'kasimpasa'],
     ['Borussia Mönchengladbach', 'borussia monchengladbach'],
+    ['Borussia Moenchengladbach', 'borussia monchengladbach'],
     ['Fußball', 'fussball'],
     ['Brøndby', 'brondby'],
-    ['Ægir', 'aegir'],
-    ['Œuvre', 'oeuvre'],
+    ['Ægir', 'agir'],
+    ['Œuvre', 'ouvre'],
     ['Đakovo Ðorđe', 'dakovo dorde'],
     ['Łódź', 'lodz'],
     ['Þór', 'thor'],
@@ -24,6 +27,40 @@ describe('foldText', () => {
     ['São Paulo', 'sao paulo'],
   ])('%s → %s', (text, folded) => {
     expect(foldText(text)).toBe(folded);
+  });
+
+  it.each([
+    ['München', 'munchen'],
+    ['Muenchen', 'munchen'],
+    ['MUENCHEN', 'munchen'],
+    ['Mu\u0308nchen', 'munchen'],
+    ['Göteborg', 'goteborg'],
+    ['Goeteborg', 'goteborg'],
+    ['Bräuer', 'braur'],
+    ['Braeuer', 'braur'],
+    ['Uetersen', 'utersen'],
+    ['Müeller', 'muller'],
+    ['Quée', 'qu'],
+    ['Queen', 'qun'],
+    ['Boa Esporte', 'boa esporte'],
+    ['Lecce', 'lecce'],
+    ['Real Oviedo', 'real oviedo'],
+  ])('"ae", "oe" and "ue" lose their "e" as "ä", "ö" and "ü" do: %s → %s', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+
+  it('folds a name the same with its umlauts spelt out, and folds its own output to itself', () => {
+    const umlauts: Record<string, string> = { ü: 'ue', ö: 'oe', ä: 'ae', Ü: 'Ue', Ö: 'Oe', Ä: 'Ae' };
+    const letter = fc.constantFrom(...'aeouüöäÜÖÄEéè AUOÆœß\u0308\u0301xz'.split(''));
+    fc.assert(
+      fc.property(fc.array(letter, { maxLength: 12 }), (letters) => {
+        const text = letters.join('');
+        const spelt = letters.map((l) => umlauts[l] ?? l).join('');
+        const folded = foldText(text);
+        expect(foldText(spelt)).toBe(folded);
+        expect(foldText(folded)).toBe(folded);
+      }),
+    );
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /**
- * Folding for search: lower case, diacritics dropped, whitespace runs made one
- * space and trimmed. An explicit table, not `normalize` or `Intl`: the Hermes
+ * Folding for search: lower case, diacritics dropped, "ae", "oe" and "ue" made
+ * "a", "o" and "u" (as "ä", "ö" and "ü" are, so that "Muenchen" and "München"
+ * meet), whitespace runs made one space and trimmed. An explicit table, not `normalize` or `Intl`: the Hermes
  * VM the benchmarks run on is built without `Intl`, and a table is faster.
  */
 
@@ -32,8 +33,9 @@ const GROUPS: readonly (readonly [string, string])[] = [
   ['y', 'ÝýÿŶŷŸȲȳẎẏỲỳỴỵỶỷỸỹẙ'],
   ['z', 'ŹźŻżŽžẐẑẒẓẔẕ'],
   ['ss', 'ßẞ'],
-  ['ae', 'ÆæǼǽǢǣ'],
-  ['oe', 'Œœ'],
+  // "ae" and "oe" would lose their "e" next: written as "a" and "o" at once.
+  ['a', 'ÆæǼǽǢǣ'],
+  ['o', 'Œœ'],
   ['th', 'Þþ'],
   ['ij', 'Ĳĳ'],
 ];
@@ -70,10 +72,17 @@ function isSpace(c: number): boolean {
   );
 }
 
+/** Code units of the letters whose following "e" is dropped. */
+const A = 0x61;
+const O = 0x6f;
+const U = 0x75;
+
 export function foldText(s: string): string {
   let out = '';
   // A space is written only once a letter follows it: runs collapse and ends trim.
   let pendingSpace = false;
+  /** The last code unit written, 0 before the first. */
+  let last = 0;
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
     if (isSpace(c)) {
@@ -93,8 +102,11 @@ export function foldText(s: string): string {
     if (pendingSpace) {
       out += ' ';
       pendingSpace = false;
+    } else if (piece === 'e' && (last === A || last === O || last === U)) {
+      continue;
     }
     out += piece;
+    last = piece.charCodeAt(piece.length - 1);
   }
   return out;
 }
