@@ -71,10 +71,13 @@ export class MatchSearchController {
   }
 
   /** The indexes of the sports that have a feed, in `order()`; the same array until one of them changes. */
-  readonly searchable: IComputedValue<readonly SportIndex<SportId>[]> = computed(() =>
-    this.order()
-      .filter((id) => this.hasFeed(id))
-      .map((sport) => ({ sport, index: this.index(sport) })),
+  readonly searchable: IComputedValue<readonly SportIndex<SportId>[]> = computed(
+    () =>
+      this.order()
+        .filter((id) => this.hasFeed(id))
+        .map((sport) => ({ sport, index: this.index(sport) })),
+    // the screen's results are worked out again only when this list changes
+    { keepAlive: true },
   );
 
   /** The result the user tapped: Home shows its sport and day, with its league at the top. */

@@ -6,11 +6,19 @@ import { useEffect } from 'react';
  */
 export function useEscapeKey(onEscape: () => void): void {
   useEffect(() => {
+    let cancelled = false;
+    // Caught on the way down, since a text field stops its keys from bubbling; decided once
+    // the key has reached everything, so that a menu's own handling is seen.
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-      onEscape();
+      if (event.key !== 'Escape' || event.isComposing) return;
+      setTimeout(() => {
+        if (!cancelled && !event.defaultPrevented) onEscape();
+      }, 0);
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      cancelled = true;
+      window.removeEventListener('keydown', onKeyDown, true);
+    };
   }, [onEscape]);
 }

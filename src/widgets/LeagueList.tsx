@@ -133,7 +133,8 @@ function rowsInFirstScreen(offsets: readonly number[], viewportHeight: number): 
 
 /**
  * Where the list opens for a league to bring to the top: at its heading, or, when the heading lies within the
- * last screen of the content and so cannot reach the top, at the end. The list is told to open only at a row
+ * last screen of the content and may not reach the top, at a row above it, to be scrolled once the list has a
+ * size as far towards the heading as the list's real height lets it (`toEnd`). The list is told to open only at a row
  * that it can really scroll to the top: it keeps drawing the rows from the one it was told, and nothing else,
  * until it has scrolled, so a row it cannot reach would leave the rows above it undrawn.
  */
@@ -180,12 +181,18 @@ export function LeagueList({
   const list = useRef<FlatList<Row>>(null);
   const visible = useRef(0);
   const pendingEnd = useRef(opening.toEnd);
-  // the list has a size only once its screen shows (a screen under another has none in the browser)
-  const scrollToEndOnce = useCallback((height: number) => {
-    if (!pendingEnd.current || height <= 0 || visible.current <= 0) return;
-    pendingEnd.current = false;
-    list.current?.scrollToOffset({ offset: Math.max(0, height - visible.current), animated: false });
-  }, []);
+  // the list has a size only once its screen shows (a screen under another has none in the browser);
+  // then the heading goes as high as the list's real height lets it
+  const headingOffset = startRow > 0 ? offsets[startRow] : 0;
+  const scrollToEndOnce = useCallback(
+    (height: number) => {
+      if (!pendingEnd.current || height <= 0 || visible.current <= 0) return;
+      pendingEnd.current = false;
+      const end = Math.max(0, height - visible.current);
+      list.current?.scrollToOffset({ offset: Math.min(headingOffset, end), animated: false });
+    },
+    [headingOffset],
+  );
   const contentHeight = useRef(0);
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
