@@ -18,6 +18,16 @@ export const DAY_SHAPE: Record<BenchDay, { leagues: number; perLeague: number }>
 };
 
 const TEAMS = ['Atlético Madrid', 'Beşiktaş', 'Fenerbahçe', 'Bayern München', 'Ajax', 'Celtic', 'Malmö FF'];
+/** Tennis has names of its own, so that a search can find a match of that sport alone. */
+export const PLAYERS = [
+  'Iga Nowak',
+  'Carla Ruiz',
+  'Jannik Moser',
+  'Holger Lund',
+  'Ons Haddad',
+  'Casper Dahl',
+  'Elena Ivanova',
+];
 const CODES = ['1.5', 'H - 0.5', 'A - 1.5', '2.5'];
 const CATEGORIES = [
   { id: 2, name: 'Football', icon: 1, slug: 'football' },
@@ -51,6 +61,7 @@ const RESULTS = ['win', 'loss', '', 'Pending', 'Void'];
 function matchDays(
   now: Date,
   days: readonly [string, number, { leagues: number; perLeague: number }][],
+  teams: readonly string[] = TEAMS,
 ): unknown[] {
   const leagues: unknown[] = [];
   let id = 1;
@@ -63,9 +74,9 @@ function matchDays(
           date,
           id,
           home_team_img: `team-${id % 50}.png`,
-          home_team: TEAMS[id % TEAMS.length],
+          home_team: teams[id % teams.length],
           away_team_img: `team-${(id + 7) % 50}.png`,
-          away_team: TEAMS[(id + 3) % TEAMS.length],
+          away_team: teams[(id + 3) % teams.length],
           predictions: id % 3 === 0 ? [CODES[id % 4], CODES[(id + 1) % 4]] : [CODES[id % 4]],
           is_premium: 0,
           time: `${String(10 + (m % 12)).padStart(2, '0')}:${String((m * 5) % 60).padStart(2, '0')}:00`,
@@ -112,7 +123,7 @@ function envelope(body: unknown, message: string): string {
 export function startDataServer(port: number): Promise<Server> {
   const football = envelope(footballDays(new Date()), 'Matches retrieved');
   const tennis = envelope(
-    matchDays(new Date(), [[TENNIS, DAY_SLOT.short, DAY_SHAPE.short]]),
+    matchDays(new Date(), [[TENNIS, DAY_SLOT.short, DAY_SHAPE.short]], PLAYERS),
     'Matches retrieved',
   );
   const bookingList = envelope(bookings(new Date()), 'Booking codes retrieved');

@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { DAY_SLOT, TENNIS_LEAGUE, firstLeagueName, type BenchDay } from './dataServer';
+import { DAY_SLOT, PLAYERS, TENNIS_LEAGUE, firstLeagueName, type BenchDay } from './dataServer';
 import { SORT_OPTIONS } from '../src/model/bookingSort';
 
 export const INTERACTIONS = [
@@ -24,6 +24,7 @@ export const INTERACTIONS = [
   'search: open',
   'search: a letter',
   'search: result',
+  "search: another sport's result",
 ] as const;
 export type Interaction = (typeof INTERACTIONS)[number];
 
@@ -244,18 +245,49 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
   await stage(page, tab('Home'), HEADER_OF(firstLeagueName('short')), 'tab Home');
 
   // The search: open it, type a letter that finds a match in every few (a list of hundreds of
-  // results, grouped by day), go to the first result: a match of the neutral day's first league.
+  // results, grouped by day), go to the first result: a match of today's first league, from Home
+  // on another day. Then a result of tennis, found by a player's name, which turns the pager.
   const searchButton = page.getByRole('button', { name: 'Search teams and leagues' });
   if ((await searchButton.count()) === 0) return;
   const field = 'input[type="search"]';
   const counted = `() => /^[\\d,]+ match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`;
-  const onNeutralDay = `() => !document.querySelector('${field}') && (${HEADER_OF(firstLeagueName('neutral'))})()`;
+  const onToday = `() => !document.querySelector('${field}') && (${HEADER_OF(firstLeagueName('short'))})()`;
+  const onTennis = `() => !document.querySelector('${field}') && (${HEADER_OF(TENNIS_LEAGUE, '[data-testid="sport-page-3"]')})()`;
+  const player = PLAYERS[1];
   for (let round = 0; round < rounds; round++) {
+    await stage(page, daySlot(page, 'neutral'), HEADER_OF(firstLeagueName('neutral')), 'day neutral');
     await count('search: open', round, searchButton, HAS(field));
     await page.locator(field).waitFor();
     await recorder.record('search: a letter', round, () => timedKey(page, 'b', counted, 'search: a letter'));
     await page.waitForTimeout(PAUSE_MS);
-    await count('search: result', round, page.getByTestId('game-card-button').first(), onNeutralDay);
-    await stage(page, daySlot(page, 'short'), HEADER_OF(firstLeagueName('short')), 'day short');
+    await count('search: result', round, page.getByTestId('game-card-button').first(), onToday);
+    await page.waitForTimeout(PAUSE_MS);
+    await stage(page, searchButton, HAS(field), 'search open');
+    await page.locator(field).fill(player);
+    await page.waitForFunction(
+      `() => /match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`,
+    );
+    const result = page.getByRole('button', { name: new RegExp(`^Show .*${player}`) }).first();
+    // a search of the sport in view alone finds no tennis from the football page
+    if ((await result.count()) === 0) {
+      await stage(
+        page,
+        page.getByRole('button', { name: 'Back' }),
+        `() => !document.querySelector('${field}')`,
+        'search closed',
+      );
+      continue;
+    }
+    await page.waitForTimeout(PAUSE_MS);
+    await count("search: another sport's result", round, result, onTennis);
+    await page.waitForTimeout(PAUSE_MS);
+    await stage(page, selector, HAS('[data-testid="sport-item:Football"]'), 'sport selector');
+    await stage(
+      page,
+      page.getByTestId('sport-item:Football'),
+      HEADER_OF(firstLeagueName('short'), '[data-testid="sport-page-2"]'),
+      'football',
+    );
+    await gone(page, '[role="menu"]');
   }
 }

@@ -102,10 +102,22 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
   await expect(page.getByTestId('search-results')).toBeVisible();
   await settle(page);
   await check('search results');
+  await typeSearch(page, 'fenerbahce');
+  await showOtherSport(page);
+  await settle(page);
+  await check('search results of two sports with earlier days');
   await typeSearch(page, 'zzzz');
-  await expect(page.getByRole('status')).toHaveText('No Football matches found for “zzzz”.');
+  await expect(page.getByRole('status')).toHaveText('No matches found for “zzzz”.');
   await check('search no results');
-  await closeSearch(page);
+  // a result opens Home on its day with the landed card marked
+  await typeSearch(page, 'fenerbahce');
+  await page
+    .getByRole('button', { name: /^Show .* on / })
+    .first()
+    .click();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  await expect(page.getByTestId('landing-mark').or(page.getByTestId('landing-mark-outline'))).toBeAttached();
+  await check('home with a landed card');
 
   for (const { tab, ready } of tabs.slice(1)) {
     await openReadyTab(page, tab, ready);
@@ -124,6 +136,19 @@ async function openSearch(page: Page): Promise<void> {
 
 async function typeSearch(page: Page, text: string): Promise<void> {
   await page.getByRole('searchbox', { name: 'Search teams and leagues' }).fill(text);
+}
+
+/** Scrolls the results to the first day before today and the other sport's heading after it. */
+async function showOtherSport(page: Page): Promise<void> {
+  const results = page.getByTestId('search-results');
+  await expect(results).toBeVisible();
+  const earlier = results.getByRole('heading', { name: 'Earlier days' }).first();
+  await expect(async () => {
+    await results.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(earlier).toBeVisible({ timeout: 200 });
+  }).toPass();
+  await earlier.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await expect(results.getByTestId('search-sport').filter({ hasText: 'BasketBall' })).toBeAttached();
 }
 
 async function closeSearch(page: Page): Promise<void> {
@@ -168,11 +193,11 @@ test('a failed load and an empty day: no serious accessibility violation, the fa
     page.locator('[aria-live="polite"], [role="alert"], [role="status"]').filter({ has: tryAgain }),
   ).toHaveCount(1);
 
-  // the search over a sport that failed says so too, with its own way to ask again
+  // the search says which sports failed, each with its own way to ask again
   await openSearch(page);
-  const searchAgain = page.getByRole('button', { name: 'Try again' });
-  await expect(searchAgain).toBeVisible();
-  await expect(page.getByRole('heading', { name: "Couldn't load the matches" })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Try again to load the / })).toHaveCount(5);
+  await expect(page.getByText("Couldn't load the Ice Hockey matches.")).toBeVisible();
+  await snap(page, 'a11y-search-sports-failed');
   expect(await seriousViolations(page, 'default')).toEqual([]);
   await closeSearch(page);
 
@@ -332,6 +357,10 @@ for (const layout of layouts) {
           await expect(page.getByRole('button', { name: 'Clear the search' })).toBeInViewport({ ratio: 1 });
           await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
           expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
+          await typeSearch(page, 'fenerbahce');
+          await showOtherSport(page);
+          await settle(page);
+          await look('search results of two sports');
           await closeSearch(page);
         }
       }

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { moveAccessibilityFocus } from '../kit/accessibilityFocus';
+import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import { useReduceMotion } from '../kit/reduceMotion';
 import { useWhenScreenShown } from '../kit/screenShown';
 import { palette } from '../theme/palette';
 import { LANDING_MARK_FADE_MS, LANDING_MARK_HOLD_MS } from '../theme/timing';
-import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 
 const OUTLINE_WIDTH = 2;
 const FILL_OPACITY = 0.28;

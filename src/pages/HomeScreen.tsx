@@ -8,6 +8,7 @@ import { SEARCH_LABEL } from './SearchScreen';
 import { Screen } from '../cards/Screen';
 import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { useBottomClearance } from '../kit/messages';
+import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import { push } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { SPORTS } from '../model/sports';
@@ -16,7 +17,6 @@ import { floatingButtonsReach, iconSize, refreshButton, searchButton } from '../
 import { radii, spacing, stroke } from '../theme/spacing';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
 import { letterSpacing } from '../theme/typography';
-import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import { PageController } from '../widgets/PageController';
 import { SportView } from '../widgets/SportView';
 import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';

@@ -35,12 +35,12 @@ export interface PickedResult {
   readonly league: League;
 }
 
-interface Heading {
+interface HeadingText {
   readonly key: string;
   readonly label: string;
   readonly level: number;
 }
-type HeadingRow = (Heading & { readonly kind: 'sport' }) | (Heading & { readonly kind: 'day' });
+type HeadingRow = (HeadingText & { readonly kind: 'sport' }) | (HeadingText & { readonly kind: 'day' });
 type ResultRow = Row | HeadingRow;
 
 function dayHeadingHeight(fontScale: number): number {
