@@ -186,7 +186,7 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
 
   for (let round = 0; round < rounds; round++) {
     for (const day of TIMED_DAYS) {
-      await stage(page, daySlot(page, 'neutral'), HEADER_OF(firstLeagueName('neutral')), 'day neutral');
+      await stage(page, page.getByTestId('day-slot-0'), HAS('[data-testid="matches-empty"]'), 'day empty');
       await count(DAY_INTERACTION[day], round, daySlot(page, day), HEADER_OF(firstLeagueName(day)));
     }
   }
@@ -245,22 +245,25 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
   await stage(page, tab('Home'), HEADER_OF(firstLeagueName('short')), 'tab Home');
 
   // The search: open it, type a letter that finds a match in every few (a list of hundreds of
-  // results, grouped by day), go to the first result: a match of today's first league, from Home
-  // on another day. Then a result of tennis, found by a player's name, which turns the pager.
+  // results, grouped by day), go to the first result, from Home on a day without matches: a match
+  // of today's first league (of the earliest day's, where the results start with the earliest
+  // day). Then a result of tennis, found by a player's name, which turns the pager.
   const searchButton = page.getByRole('button', { name: 'Search teams and leagues' });
   if ((await searchButton.count()) === 0) return;
   const field = 'input[type="search"]';
   const counted = `() => /^[\\d,]+ match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`;
-  const onToday = `() => !document.querySelector('${field}') && (${HEADER_OF(firstLeagueName('short'))})()`;
+  const onResultDay =
+    `() => !document.querySelector('${field}') && ` +
+    `((${HEADER_OF(firstLeagueName('short'))})() || (${HEADER_OF(firstLeagueName('neutral'))})())`;
   const onTennis = `() => !document.querySelector('${field}') && (${HEADER_OF(TENNIS_LEAGUE, '[data-testid="sport-page-3"]')})()`;
   const player = PLAYERS[1];
   for (let round = 0; round < rounds; round++) {
-    await stage(page, daySlot(page, 'neutral'), HEADER_OF(firstLeagueName('neutral')), 'day neutral');
+    await stage(page, page.getByTestId('day-slot-0'), HAS('[data-testid="matches-empty"]'), 'day empty');
     await count('search: open', round, searchButton, HAS(field));
     await page.locator(field).waitFor();
     await recorder.record('search: a letter', round, () => timedKey(page, 'b', counted, 'search: a letter'));
     await page.waitForTimeout(PAUSE_MS);
-    await count('search: result', round, page.getByTestId('game-card-button').first(), onToday);
+    await count('search: result', round, page.getByTestId('game-card-button').first(), onResultDay);
     await page.waitForTimeout(PAUSE_MS);
     await stage(page, searchButton, HAS(field), 'search open');
     await page.locator(field).fill(player);
