@@ -267,8 +267,9 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
     await page.waitForTimeout(PAUSE_MS);
     await stage(page, searchButton, HAS(field), 'search open');
     await page.locator(field).fill(player);
+    // the results are drawn once the line counts them, or says none was found
     await page.waitForFunction(
-      `() => /match/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`,
+      `() => /^([\\d,]+ match|No )/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`,
     );
     const result = page.getByRole('button', { name: new RegExp(`^Show .*${player}`) }).first();
     // a search of the sport in view alone finds no tennis from the football page
