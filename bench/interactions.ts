@@ -274,6 +274,8 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
     const result = page.getByRole('button', { name: new RegExp(`^Show .*${player}`) }).first();
     // a search of the sport in view alone finds no tennis from the football page
     if ((await result.count()) === 0) {
+      const said = await page.getByTestId('search-status').textContent();
+      console.log(`  search: no result of ${player} to tap (the search says "${said}")`);
       await stage(
         page,
         page.getByRole('button', { name: 'Back' }),

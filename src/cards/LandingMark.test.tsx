@@ -28,7 +28,7 @@ function opacityOf(id: string): number {
 }
 
 /** A screen that is under another one until `focus` is sent. */
-function hiddenScreen(): { navigation: object; show: () => void } {
+function hiddenScreen(): { navigation: object; show: () => void; hide: () => void } {
   const listeners: (() => void)[] = [];
   let focused = false;
   return {
@@ -42,6 +42,9 @@ function hiddenScreen(): { navigation: object; show: () => void } {
     show: () => {
       focused = true;
       for (const listener of [...listeners]) listener();
+    },
+    hide: () => {
+      focused = false;
     },
   };
 }
@@ -97,4 +100,25 @@ it('on a screen under another, nothing starts until that screen shows', () => {
   expect(focus).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(LANDING_MARK_HOLD_MS + LANDING_MARK_FADE_MS + 200));
   expect(opacityOf('landing-mark')).toBe(0);
+});
+
+it('a screen covered again before it is drawn waits for its next showing: the screen on top keeps the focus', () => {
+  const card = createRef<View>();
+  const { navigation, show, hide } = hiddenScreen();
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <View ref={card}>
+        <LandingMark card={card} />
+      </View>
+    </NavigationContext.Provider>,
+  );
+  act(() => {
+    show();
+    hide();
+  });
+  act(() => jest.advanceTimersByTime(50));
+  expect(focus).not.toHaveBeenCalled();
+  act(() => show());
+  act(() => jest.advanceTimersByTime(50));
+  expect(focus).toHaveBeenCalledTimes(1);
 });

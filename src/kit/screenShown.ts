@@ -4,8 +4,8 @@ import { useContext, useEffect, useRef } from 'react';
 import { afterNextPaint } from './afterPaint';
 
 /**
- * Runs `fn` once, after the calling component's screen is first drawn on top of the stack: at
- * once when it already is, or when the screen above it has gone. Outside a navigator, at once.
+ * Runs `fn` once, after the calling component's screen is drawn on top of the stack: at once when
+ * it already is, or when the screen above it has gone. Outside a navigator, at once.
  */
 export function useWhenScreenShown(fn: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -15,25 +15,21 @@ export function useWhenScreenShown(fn: () => void): void {
   });
   useEffect(() => {
     let cancelled = false;
-    let ran = false;
-    const run = (): void => {
-      if (ran) return;
-      ran = true;
-      // drawn first: in the browser a screen under another has no layout until it shows
+    let done = false;
+    // drawn first: in the browser a screen under another has no layout until it shows
+    const attempt = (): void =>
       afterNextPaint(() => {
-        if (!cancelled) latest.current();
+        if (cancelled || done) return;
+        // a screen opened on top meanwhile: wait until this one shows again
+        if (navigation !== undefined && !navigation.isFocused()) return;
+        done = true;
+        latest.current();
       });
-    };
-    if (navigation === undefined || navigation.isFocused()) {
-      run();
-      return () => {
-        cancelled = true;
-      };
-    }
-    const unsubscribe = navigation.addListener('focus', run);
+    const unsubscribe = navigation?.addListener('focus', attempt);
+    if (navigation === undefined || navigation.isFocused()) attempt();
     return () => {
       cancelled = true;
-      unsubscribe();
+      unsubscribe?.();
     };
   }, [navigation]);
 }
