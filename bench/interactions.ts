@@ -267,9 +267,11 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
     await page.waitForTimeout(PAUSE_MS);
     await stage(page, searchButton, HAS(field), 'search open');
     await page.locator(field).fill(player);
-    // the results are drawn once the line counts them, or says none was found
+    // the results are drawn once the line counts them, or says none was found; a search that has
+    // just closed may still stand beside the new one with its own line
     await page.waitForFunction(
-      `() => /^([\\d,]+ match|No )/.test(document.querySelector('[data-testid="search-status"]')?.textContent ?? '')`,
+      `() => { const lines = document.querySelectorAll('[data-testid="search-status"]');` +
+        ` return lines.length === 1 && /^([\\d,]+ match|No )/.test(lines[0].textContent); }`,
     );
     const result = page.getByRole('button', { name: new RegExp(`^Show .*${player}`) }).first();
     // a search of the sport in view alone finds no tennis from the football page
