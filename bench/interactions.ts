@@ -46,6 +46,8 @@ export interface TapFigure {
 }
 
 const TAP_TIMEOUT_MS = 20_000;
+/** How long a search's results may take to show before the checkout is taken not to find them. */
+const RESULT_WAIT_MS = 5_000;
 /** Pause after a tap, so that the next one starts from a quiet page. */
 const PAUSE_MS = 300;
 /** Event entries reach the observer after the frame that presented the tap: this is ample. */
@@ -267,15 +269,13 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
     await page.waitForTimeout(PAUSE_MS);
     await stage(page, searchButton, HAS(field), 'search open');
     await page.locator(field).fill(player);
-    // the results are drawn once the line counts them, or says none was found; a search that has
-    // just closed may still stand beside the new one with its own line
-    await page.waitForFunction(
-      `() => { const lines = document.querySelectorAll('[data-testid="search-status"]');` +
-        ` return lines.length === 1 && /^([\\d,]+ match|No )/.test(lines[0].textContent); }`,
-    );
     const result = page.getByRole('button', { name: new RegExp(`^Show .*${player}`) }).first();
     // a search of the sport in view alone finds no tennis from the football page
-    if ((await result.count()) === 0) {
+    const found = await result.waitFor({ timeout: RESULT_WAIT_MS }).then(
+      () => true,
+      () => false,
+    );
+    if (!found) {
       const said = await page.getByTestId('search-status').textContent();
       console.log(`  search: no result of ${player} to tap (the search says "${said}")`);
       await stage(
