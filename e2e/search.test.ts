@@ -14,14 +14,18 @@ interface Fixture {
 }
 
 /**
- * The demo service's matches of one sport that involve `team`, by day as the search lists them:
- * today and the days ahead in order, then the earlier days, nearest first.
+ * The demo service's matches of one sport that involve `team` (or whose names hold `part`), by
+ * day as the search lists them: today and the days ahead in order, then the earlier days, nearest first.
  */
-function matchesOf(sportId: (typeof SPORT_IDS)[number], team: string): [string, Fixture[]][] {
+function matchesOf(sportId: (typeof SPORT_IDS)[number], team: string, part?: string): [string, Fixture[]][] {
   const byDay = new Map<string, Fixture[]>();
   for (const entry of generateMatches(sportId, new Date())) {
     for (const m of entry.matches) {
-      if (m.home_team !== team && m.away_team !== team) continue;
+      const found =
+        part === undefined
+          ? m.home_team === team || m.away_team === team
+          : [m.home_team, m.away_team, entry.league_details].some((name) => name.includes(part));
+      if (!found) continue;
       const day = byDay.get(m.date) ?? [];
       day.push({ league: entry.league_details, home: m.home_team, away: m.away_team });
       byDay.set(m.date, day);
@@ -124,20 +128,24 @@ test('search: find a team across days, go to a result, and come back to Home as 
 
   // typed without its accents and in capitals, found with them, day by day
   const expected = footballOf('Beşiktaş');
-  // every sport is searched: a team of the same name in another sport counts too
-  const count = SPORT_IDS.flatMap((id) => matchesOf(id, 'Beşiktaş')).reduce(
-    (n, [, day]) => n + day.length,
-    0,
-  );
+  // every sport is searched: a name holding it in another sport counts too, after football's
+  const found = SPORT_IDS.map((id) => matchesOf(id, '', 'Beşiktaş')).filter((days) => days.length > 0);
+  const count = found.flat().reduce((n, [, day]) => n + day.length, 0);
+  const today = localDate(new Date());
+  const headings = found.flatMap((days) => {
+    const ahead = days.filter(([d]) => d >= today).map(([d]) => dayName(d));
+    const earlier = days.filter(([d]) => d < today).map(([d]) => dayName(d));
+    return earlier.length === 0 ? ahead : [...ahead, 'Earlier days', ...earlier];
+  });
   expect(count).toBeGreaterThan(1);
   await field.fill('BESIKTAS');
   await expect(page.getByRole('status')).toHaveText(`${count} matches`);
   // the count is a live region: a screen reader hears it as it changes
   await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
-  await expect(page.getByTestId('search-day').first()).toHaveText(dayName([...expected.keys()][0]));
+  await expect(page.getByTestId('search-day').first()).toHaveText(headings[0]);
   const results = page.getByTestId('search-results');
   const shownDays = await results.getByTestId('search-day').allTextContents();
-  expect(shownDays).toEqual([...expected.keys()].slice(0, shownDays.length).map(dayName));
+  expect(shownDays).toEqual(headings.slice(0, shownDays.length));
   await snap(page, 'search-4-results');
 
   // a result of a later day, named for what it does
