@@ -1,6 +1,6 @@
 /**
- * What a request to the service came to: its data, or a problem of one of five
- * kinds. Expected failures travel as values; nothing is thrown past the API layer.
+ * What a request to the service came to: its data, or a typed problem. Expected
+ * failures travel as values; nothing is thrown past the service layer.
  * `detail` is the failure's own text for the debug log, absent where there is
  * nothing to log (a status that is simply not read, a plain refusal).
  */
@@ -25,7 +25,11 @@ export type Problem =
   /** A 5xx answer with nothing in it that the app reads: the trouble is on the service's side. */
   | { readonly kind: 'server'; readonly status: number; readonly detail?: string }
   /** An answer that cannot be read: a status, charset, JSON or record that is not what the app expects. */
-  | { readonly kind: 'unreadable'; readonly status?: number; readonly detail?: string };
+  | { readonly kind: 'unreadable'; readonly status?: number; readonly detail?: string }
+  /** The device's store of the session could not be read or written; nothing was asked of the service. */
+  | { readonly kind: 'device'; readonly action: 'read' | 'write'; readonly detail: string }
+  /** No session is stored, so there is nothing to ask the service with. */
+  | { readonly kind: 'signed-out'; readonly detail?: undefined };
 
 export type ProblemKind = Problem['kind'];
 
@@ -59,6 +63,11 @@ export function isServerErrorStatus(status: number): boolean {
   return status >= HTTP_SERVER_ERROR_MIN && status <= HTTP_SERVER_ERROR_MAX;
 }
 
+/** A failure of the device's session store. */
+export function deviceProblem(action: 'read' | 'write', error: unknown): Problem {
+  return { kind: 'device', action, detail: textOf(error) };
+}
+
 /** A failure while reading an answer that did arrive: always unreadable. */
 export function classifyReadError(error: unknown, status: number): Problem {
   return { kind: 'unreadable', status, detail: textOf(error) };
@@ -77,5 +86,11 @@ export function problemSentence(problem: Problem): string {
       return 'The service is having trouble. Try again in a moment.';
     case 'unreadable':
       return "The service sent an answer the app can't read.";
+    case 'device':
+      return problem.action === 'read'
+        ? "Couldn't read the saved session on this device."
+        : "Couldn't save the session on this device.";
+    case 'signed-out':
+      return 'No one is logged in on this device.';
   }
 }

@@ -9,6 +9,8 @@ const ICONS: Readonly<Record<ProblemKind, ProblemIcon>> = {
   refused: 'block',
   server: 'dns',
   unreadable: 'error-outline',
+  device: 'error-outline',
+  'signed-out': 'error-outline',
 };
 
 /**

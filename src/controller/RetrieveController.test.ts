@@ -4,7 +4,7 @@ import { makeRetrieveController, makeRetrieveService } from './compose';
 import { RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
 import { forgetTokenStore } from './tokenStore';
-import type { ProblemKind } from '../api/problem';
+import { problemSentence, type ProblemKind } from '../api/problem';
 import { captureDebugLog } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import { registerOrGet, resetRegistry } from '../kit/registry';
@@ -160,7 +160,7 @@ describe('a failing answer leaves the previous record', () => {
   });
 });
 
-it('a throw on the way (a token read that fails inside the service) is kept as the problem, and logged', async () => {
+it("the device's token store failing inside the service is kept as a problem of its own, and logged", async () => {
   const c = controller();
   await c.getUserDetails();
   const before = c.userDetails.get();
@@ -173,12 +173,24 @@ it('a throw on the way (a token read that fails inside the service) is kept as t
     .mockRejectedValueOnce(new Error('keystore unavailable'));
   await c.getUserDetails();
   expect(c.userDetails.get()).toBe(before);
-  expect(c.status.problem.get()).toEqual({ kind: 'unreadable', detail: 'keystore unavailable' });
+  expect(c.status.problem.get()).toEqual({ kind: 'device', action: 'read', detail: 'keystore unavailable' });
+  expect(problemSentence(c.status.problem.get()!)).toBe("Couldn't read the saved session on this device.");
   expect(c.status.isRequesting.get()).toBe(false);
   expect(log.lines).toEqual(['User details not read: keystore unavailable']);
 
   await c.getUserDetails();
   expect(c.status.problem.get()).toBeUndefined();
+});
+
+it("the controller's own read of the token failing never reaches its caller: a problem, and no request", async () => {
+  const c = controller();
+  jest.spyOn(c.tokenStorage, 'getToken').mockRejectedValueOnce(new Error('keystore unavailable'));
+  const asked = server.requests.length;
+  await expect(c.getUserDetails()).resolves.toBeUndefined();
+  expect(c.status.problem.get()).toEqual({ kind: 'device', action: 'read', detail: 'keystore unavailable' });
+  expect(c.status.isRequesting.get()).toBe(false);
+  expect(server.requests).toHaveLength(asked);
+  expect(log.lines).toEqual(['User details not read: keystore unavailable']);
 });
 
 // Answers to the user request whose status alone must decide; the body is only what came with it.
@@ -278,10 +290,11 @@ it('a refusal logs one line carrying the rendered responseBody', async () => {
   expect(log.lines[0]).toContain('{message: Unauthenticated, code: 401}');
 });
 
-it('the service refuses to ask without a token', async () => {
+it('the service refuses to ask without a token: it says so, logs "Invalid Token", and sends nothing', async () => {
   fakeDevice.entries.clear();
   const service = registerOrGet(RetrieveService, makeRetrieveService);
-  await expect(service.getUserDetails()).rejects.toThrow('Invalid Token');
+  await expect(service.getUserDetails()).resolves.toEqual({ kind: 'signed-out' });
+  expect(log.lines).toEqual(['Invalid Token']);
   expect(server.requests).toHaveLength(0);
 });
 

@@ -2,7 +2,7 @@ import { computed, observable, runInAction, type IComputedValue, type IObservabl
 
 import { LoadStatus } from './LoadStatus';
 import type { TokenStorageController } from './TokenStorageController';
-import type { Problem } from '../api/problem';
+import { deviceProblem, type Problem } from '../api/problem';
 import { debugLog, errorText } from '../kit/debugLog';
 import { showMessageBar } from '../kit/messages';
 import type { RetrieveModel } from '../model/RetrieveModel';
@@ -35,8 +35,16 @@ export class RetrieveController {
     readonly retrieveService: RetrieveService,
   ) {}
 
+  /** Never fails towards the caller: a failure of the device's token store is kept as a problem too. */
   async getUserDetails(): Promise<void> {
-    await this.tokenStorage.getToken();
+    try {
+      await this.tokenStorage.getToken();
+    } catch (e) {
+      const problem = deviceProblem('read', e);
+      debugLog(`User details not read: ${problem.detail}`);
+      this.status.failed(problem);
+      return;
+    }
     const token = this.tokenStorage.token.get();
     if (token === '') return;
     this.status.started();

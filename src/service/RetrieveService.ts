@@ -1,6 +1,7 @@
 import { requestUser } from './requests';
 import { HttpClient } from '../api/http';
-import type { Result } from '../api/problem';
+import { deviceProblem, type Result } from '../api/problem';
+import { debugLog } from '../kit/debugLog';
 import type { RetrieveModel } from '../model/RetrieveModel';
 
 /** What the service needs of the token store (the registered one, handed in by its maker). */
@@ -17,11 +18,21 @@ export class RetrieveService {
 
   constructor(readonly tokenStorage: TokenSource) {}
 
-  /** The user's record, or the problem of the request. Fails only when no token is stored. */
+  /**
+   * The user's record, or the problem: of the request, of the device's token store, or that no
+   * token is stored. Never fails towards the caller.
+   */
   async getUserDetails(): Promise<Result<RetrieveModel>> {
-    await this.tokenStorage.getToken();
+    try {
+      await this.tokenStorage.getToken();
+    } catch (e) {
+      return deviceProblem('read', e);
+    }
     const token = this.tokenStorage.token.get();
-    if (token === '') throw new Error('Invalid Token');
+    if (token === '') {
+      debugLog('Invalid Token');
+      return { kind: 'signed-out' };
+    }
     return requestUser(this.httpClient, token);
   }
 }
