@@ -19,10 +19,31 @@ const zones = [
   { target: './src/theme', from: ['./src/kit', ...LAYERS.flat().map((f) => `./src/${f}`)] },
 ];
 
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testSupport/**'];
+// What only tests use stays out of the app; the layers below the screens draw nothing.
+const productZones = [
+  ...zones,
+  { target: './src', from: './src/testSupport' },
+  {
+    target: ['./src/api', './src/model', './src/service'],
+    from: [
+      './src/kit/messages.tsx',
+      './src/kit/Text.tsx',
+      './src/kit/TextInput.tsx',
+      './src/kit/LazyRoot.tsx',
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: productZones }] },
+  },
+  {
+    files: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
@@ -60,6 +81,12 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message: "Use Text from src/kit/Text: it carries the app's text looks.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message:
+                'Use TextInput from src/kit/TextInput: its text grows with the text size as the rest does.',
             },
           ],
         },

@@ -16,7 +16,7 @@ import { showSnackBar } from '../kit/messages';
 import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
 import { palette } from '../theme/palette';
-import { iconSize, touchTarget } from '../theme/sizes';
+import { iconSize, narrowScreenWidth, touchTarget } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 import { COPIED_MESSAGE_MS } from '../theme/timing';
 import { fontWeight, typeSize } from '../theme/typography';
@@ -28,8 +28,6 @@ export const COLUMN_FLEX = [2, 1, 2, 1] as const;
  * badge, which at 360 dp already reaches the card's edge with text as shipped.
  */
 const LARGE_TEXT_COLUMN_FLEX = [2, 1, 1.5, 1.5] as const;
-/** Narrower than this (a zoomed browser), the four columns stand two by two. */
-const TWO_BY_TWO_BELOW_WIDTH = 360;
 
 export interface ColumnLayout {
   /** Added to the row of the header and of each card. */
@@ -59,7 +57,8 @@ const LAYOUTS = {
 export function useColumnLayout(): ColumnLayout {
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  if (width < TWO_BY_TWO_BELOW_WIDTH) return LAYOUTS.twoByTwo;
+  // narrower than the narrowest phone (a zoomed browser), the four columns stand two by two
+  if (width < narrowScreenWidth) return LAYOUTS.twoByTwo;
   return fontScale > 1 ? LAYOUTS.largeText : LAYOUTS.asShipped;
 }
 

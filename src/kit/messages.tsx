@@ -95,7 +95,7 @@ export const toastConfig: ToastConfig = {
   [IDLE]: () => <View style={styles.idle} {...liveRegion('status', false)} />,
   messageBar: ({ text1, text2, isVisible }) => (
     <View style={styles.messageBar} {...liveRegion('status', isVisible)}>
-      <Text style={styles.title}>{text1}</Text>
+      <Text preset="largeBold">{text1}</Text>
       <Text style={styles.message}>{text2}</Text>
     </View>
   ),
@@ -108,7 +108,7 @@ export const toastConfig: ToastConfig = {
     <View style={styles.errorToast} {...liveRegion('alert', isVisible)}>
       <MaterialIcons name="error" size={iconSize.xxl} color={palette.text} aria-hidden />
       <View style={styles.errorTexts}>
-        <Text style={styles.title}>{text1}</Text>
+        <Text preset="largeBold">{text1}</Text>
         <Text style={styles.message}>{text2}</Text>
       </View>
     </View>
@@ -150,6 +150,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[3],
   },
   errorTexts: { marginLeft: spacing[3], flexShrink: 1 },
-  title: { color: palette.text, fontWeight: 'bold', fontSize: typeSize.large },
   message: { color: palette.text, fontSize: typeSize.body2, marginTop: spacing[0.5] },
 });

@@ -13,7 +13,7 @@ import { useFontScale } from '../kit/fontScale';
 import { selectionClick } from '../kit/haptics';
 import { AnimatedText } from '../kit/Text';
 import { palette } from '../theme/palette';
-import { iconSize, touchTarget } from '../theme/sizes';
+import { iconSize, narrowScreenWidth, touchTarget } from '../theme/sizes';
 import { spacing, radii } from '../theme/spacing';
 import { TAB_ANIMATION_MS } from '../theme/timing';
 import { fontWeight, typeSize } from '../theme/typography';
@@ -26,11 +26,6 @@ const BAR_PADDING = spacing[2.5];
  * three other tabs no longer fit in one row on a 360 dp screen.
  */
 export const TAB_LABEL_MAX_SCALE = 1.2;
-/**
- * Narrower than this (a small phone, a zoomed browser), the full bar no longer fits: the tabs
- * show their icons only, the selected one still on its highlight.
- */
-const COMPACT_BELOW_WIDTH = 360;
 /** The drawn tab is 44 high: its pressable area grows to a full touch target around it. */
 const TAB_TARGET_PAD = (touchTarget - (iconSize.lg + 2 * spacing[2.5])) / 2;
 
@@ -108,7 +103,9 @@ const TabBar = memo(function TabBar({
 }): React.JSX.Element {
   const [shown, setShown] = useState(selected);
   const [gate] = useState(() => new TapGate(TAB_ANIMATION_MS));
-  const compact = useWindowDimensions().width < COMPACT_BELOW_WIDTH;
+  // narrower than the narrowest phone (a zoomed browser), the full bar no longer fits: the tabs
+  // show their icons only, the selected one still on its highlight
+  const compact = useWindowDimensions().width < narrowScreenWidth;
 
   const tap = useCallback(
     (index: number): void => {

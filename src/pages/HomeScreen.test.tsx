@@ -14,16 +14,16 @@ import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
 import { league, match } from '../testSupport/matchFixtures';
+import { observersDrawn, takeDrawnTexts } from '../testSupport/redraws';
 import { palette } from '../theme/palette';
 import { ADS_FLIP_MS, REFRESH_SPIN_MS, REFRESH_TURN_MS } from '../theme/timing';
-import { observersDrawn, takeDrawnTexts } from '../widgets/redraws';
 import { STRIP_LENGTH, dayText } from '../widgets/stripDates';
 
 // Run the icon's animation in JS, where the test can read its angle.
 jest.mock('../kit/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 // Notes every text drawn, so a test can tell which parts of the tab were drawn again.
 jest.mock('../kit/Text', () =>
-  jest.requireActual('../widgets/redraws').recordingText(jest.requireActual('../kit/Text')),
+  jest.requireActual('../testSupport/redraws').recordingText(jest.requireActual('../kit/Text')),
 );
 
 const TODAY = new Date(2024, 4, 15, 10, 0);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { Screen } from '../cards/Screen';
@@ -9,9 +9,9 @@ import { BackAction, TITLE_BAR_HEIGHT } from '../cards/TitleBar';
 import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { afterNextPaint } from '../kit/afterPaint';
 import { useEscapeKey } from '../kit/escapeKey';
-import { scaledTextStyle } from '../kit/fontScale';
 import { back } from '../kit/navigation';
 import { Text } from '../kit/Text';
+import { TextInput } from '../kit/TextInput';
 import { searchMatches } from '../model/matchSearch';
 import { sportById, type SportId } from '../model/sports';
 import { palette } from '../theme/palette';
@@ -196,7 +196,7 @@ function SearchBar({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         underlineColorAndroid="transparent"
-        style={[scaledTextStyle(styles.field, FIELD_MAX_FONT_SCALE), focused && styles.fieldFocused]}
+        style={[styles.field, focused && styles.fieldFocused]}
         testID="search-field"
       />
       {query !== '' && (

@@ -1,4 +1,4 @@
-// For tests: what a change draws again. The app never imports this file.
+// For tests: what a change draws again. Product code may not import it (a lint zone).
 import { spy } from 'mobx';
 import React from 'react';
 
@@ -16,7 +16,7 @@ function wordsOf(children: React.ReactNode): string {
 /**
  * The kit's Text module with a Text that notes each time it is drawn. A Text is drawn when the
  * component that holds it is, so the words tell which parts of the screen were drawn again.
- * Use it as the module's mock: `jest.mock('../kit/Text', () => jest.requireActual('./redraws').recordingText(jest.requireActual('../kit/Text')))`.
+ * Use it as the module's mock: `jest.mock('../kit/Text', () => jest.requireActual('../testSupport/redraws').recordingText(jest.requireActual('../kit/Text')))`.
  */
 export function recordingText(actual: typeof TextModule): typeof TextModule {
   function Text(props: TextModule.TextProps): React.JSX.Element {

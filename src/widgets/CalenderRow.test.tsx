@@ -6,10 +6,10 @@ import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { CalenderRow, startingDay } from './CalenderRow';
-import { takeDrawnTexts } from './redraws';
 import { CALENDER_BUTTON_SIZE, slotWidthFor } from './SliderCalender';
 import { STRIP_LENGTH } from './stripDates';
 import { Calender, calenderRange } from '../controller/Calender';
+import { takeDrawnTexts } from '../testSupport/redraws';
 import { palette } from '../theme/palette';
 
 // The dialog itself is the library's; here we check what the row asks of it and does with its answer.
@@ -25,7 +25,7 @@ interface DialogProps {
 let mockDialogProps: DialogProps | null = null;
 // Notes every text the row draws, so a test can tell which slots were drawn again.
 jest.mock('../kit/Text', () =>
-  jest.requireActual('./redraws').recordingText(jest.requireActual('../kit/Text')),
+  jest.requireActual('../testSupport/redraws').recordingText(jest.requireActual('../kit/Text')),
 );
 jest.mock('react-native-paper-dates', () => ({
   ...jest.requireActual('react-native-paper-dates'),

@@ -4,16 +4,16 @@ import React from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { CalenderRow, startingDay } from './CalenderRow';
-import { takeDrawnTexts } from './redraws';
 import { CALENDER_BUTTON_SIZE, slotWidthFor } from './SliderCalender';
 import { STRIP_LENGTH } from './stripDates';
 import { Calender } from '../controller/Calender';
+import { takeDrawnTexts } from '../testSupport/redraws';
 import { highContrastPalette, palette } from '../theme/palette';
 
 // The browser's roles and keys: the strip as a tab list with one tab stop.
 jest.mock('./dayStripRoles', () => jest.requireActual('./dayStripRoles.web'));
 jest.mock('../kit/Text', () =>
-  jest.requireActual('./redraws').recordingText(jest.requireActual('../kit/Text')),
+  jest.requireActual('../testSupport/redraws').recordingText(jest.requireActual('../kit/Text')),
 );
 let mockHighContrast = false;
 jest.mock('../kit/contrast', () => {

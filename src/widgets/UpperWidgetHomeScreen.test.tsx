@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { PageController } from './PageController';
-import { observersDrawn } from './redraws';
 import { CATEGORIES_FAILED_TEXT, UpperWidgetHomeScreen } from './UpperWidgetHomeScreen';
 import { problemSentence, type Problem } from '../api/problem';
 import { AllRequestController } from '../controller/AllRequestController';
 import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import { observersDrawn } from '../testSupport/redraws';
 import { material } from '../theme/palette';
 
 let controller: AllRequestController;
