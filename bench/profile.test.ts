@@ -1,7 +1,4 @@
-// The trace reader's sums, on a small trace made by hand: `npx tsx --test bench/profile.test.ts`.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+// The trace reader's sums, on a small trace made by hand (Jest's node project runs it).
 import { readTapTrace, sourceGroup, type Locate } from './profile';
 
 const PID = 7;
@@ -103,8 +100,8 @@ test('main-thread time is each event’s own, by kind, inside the marked tap onl
     ],
   };
   const tap = readTapTrace(JSON.stringify(trace), locate);
-  assert.equal(tap.window, 200);
-  assert.deepEqual(tap.kinds, {
+  expect(tap.window).toBe(200);
+  expect(tap.kinds).toStrictEqual({
     script: 40,
     style: 5,
     layout: 10,
@@ -123,41 +120,37 @@ test('samples go to their function, source, phase and the app functions above th
     ...profiled(100, [9, 2, 6, 8, 4, 3]),
   ];
   const tap = readTapTrace(JSON.stringify(trace), locate);
-  assert.equal(tap.outsideJs, 1);
-  assert.deepEqual(Object.fromEntries(tap.self), {
+  expect(tap.outsideJs).toBe(1);
+  expect(Object.fromEntries(tap.self)).toStrictEqual({
     'Card  src/App.tsx:10': 1,
     'setAttribute ← commitRoot  node_modules/react-dom/client.js:300 ← performWorkOnRoot  node_modules/react-dom/client.js:200': 1,
     'renderRootSync  node_modules/react-dom/client.js:210': 1,
   });
-  assert.deepEqual(Object.fromEntries(tap.byPhase), { 'React render': 2, 'React commit': 1 });
-  assert.deepEqual(Object.fromEntries(tap.bySource), {
+  expect(Object.fromEntries(tap.byPhase)).toStrictEqual({ 'React render': 2, 'React commit': 1 });
+  expect(Object.fromEntries(tap.bySource)).toStrictEqual({
     'src/App.tsx': 1,
     '(browser built-ins)': 1,
     'react-dom': 1,
   });
   // a component that calls itself counts once a sample
-  assert.deepEqual(Object.fromEntries(tap.appTotal), { 'Card  src/App.tsx:10': 1 });
+  expect(Object.fromEntries(tap.appTotal)).toStrictEqual({ 'Card  src/App.tsx:10': 1 });
 });
 
 test('a trace without the page’s marks or samples is refused', () => {
-  assert.throws(() => readTapTrace('[]', locate), /no marked tap/);
+  expect(() => readTapTrace('[]', locate)).toThrow(/no marked tap/);
   const unsampled = [mark('bench-tap-start', 1), mark('bench-tap-end', 2)];
-  assert.throws(() => readTapTrace(JSON.stringify(unsampled), locate), /no samples/);
+  expect(() => readTapTrace(JSON.stringify(unsampled), locate)).toThrow(/no samples/);
 });
 
-test('sources group by package, React Native Web by module, the app by file', () => {
-  const cases: [string, string][] = [
-    ['node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
-    ['node_modules/@babel/runtime/helpers/esm/objectSpread2.js', '@babel/runtime'],
-    [
-      'node_modules/react-native-web/dist/exports/StyleSheet/compiler/index.js',
-      'react-native-web StyleSheet',
-    ],
-    [
-      'node_modules/react-native-web/dist/modules/useResponderEvents/utils.js',
-      'react-native-web useResponderEvents',
-    ],
-    ['src/cards/EachLeagueGameCard.tsx', 'src/cards/EachLeagueGameCard.tsx'],
-  ];
-  for (const [file, group] of cases) assert.equal(sourceGroup(file), group, file);
+test.each<[string, string]>([
+  ['node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+  ['node_modules/@babel/runtime/helpers/esm/objectSpread2.js', '@babel/runtime'],
+  ['node_modules/react-native-web/dist/exports/StyleSheet/compiler/index.js', 'react-native-web StyleSheet'],
+  [
+    'node_modules/react-native-web/dist/modules/useResponderEvents/utils.js',
+    'react-native-web useResponderEvents',
+  ],
+  ['src/cards/EachLeagueGameCard.tsx', 'src/cards/EachLeagueGameCard.tsx'],
+])('sources group by package, React Native Web by module, the app by file: %s', (file, group) => {
+  expect(sourceGroup(file)).toBe(group);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword } from './ResetPassword';
 import { SearchScreen } from './SearchScreen';
 import { DETAILS_CARD_HEIGHT_RATIO } from './YourDetails';
+import { HttpClient } from '../api/http';
 import { problemSentence } from '../api/problem';
 import { AuthController } from '../controller/AuthController';
 import { RetrieveController } from '../controller/RetrieveController';
@@ -79,24 +81,42 @@ function TestApp(): React.JSX.Element {
   );
 }
 
+/** Lets `ms` pass on Jest's clock at once: the screens' timers (the tab bar's animation) run on it. */
 async function pause(ms: number): Promise<void> {
-  await act(() => new Promise((ok) => setTimeout(ok, ms)));
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }
 
 const POLL_MS = 10;
 const WAIT_MS = 3000;
 
-/** Retries `check` until it passes, letting time pass inside act so async results land there. */
+/**
+ * Retries `check` until it passes. Between tries both clocks move on, inside act: the server answers
+ * in real time, the screens' timers run on Jest's.
+ */
 async function until<T>(check: () => T): Promise<T> {
-  const end = Date.now() + WAIT_MS;
-  for (;;) {
+  for (let tries = 0; ; tries++) {
     try {
       return check();
     } catch (e) {
-      if (Date.now() > end) throw e;
-      await pause(POLL_MS);
+      if (tries * POLL_MS > WAIT_MS) throw e;
+      await act(async () => {
+        await realDelay(POLL_MS);
+        jest.advanceTimersByTime(POLL_MS);
+      });
     }
   }
+}
+
+/** Requests the app has sent whose answer it has not read yet. */
+let sending = 0;
+
+/** Waits until every request sent so far has been answered and read, and what follows has run. */
+async function untilAnswered(): Promise<void> {
+  await pause(0);
+  await until(() => expect(sending).toBe(0));
+  await pause(0);
 }
 
 /** The app as the introduction leaves it: one tab shell on "Home". */
@@ -124,14 +144,27 @@ async function tapTab(label: string): Promise<void> {
 
 let log: ReturnType<typeof captureDebugLog>;
 afterEach(async () => {
-  // what is still on its way lands before the tree is torn down
-  await pause(TAB_SETTLE_MS);
-  for (const line of log.lines) expect(line).not.toContain(TOKEN);
-  log.stop();
-  jest.restoreAllMocks();
+  try {
+    // what is still on its way lands, and is logged, before the next test
+    await pause(TAB_SETTLE_MS);
+    await untilAnswered();
+    for (const line of log.lines) expect(line).not.toContain(TOKEN);
+  } finally {
+    log.stop();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 beforeEach(() => {
+  // the sockets and what Node needs to read them stay real
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const send = HttpClient.prototype.send;
+  sending = 0;
+  jest.spyOn(HttpClient.prototype, 'send').mockImplementation(function (this: HttpClient, req) {
+    sending += 1;
+    return send.call(this, req).finally(() => (sending -= 1));
+  });
   log = captureDebugLog();
   fakeDevice.reset();
   forgetTokenStore();
@@ -146,7 +179,7 @@ it('without a stored token shows the login form above the tab bar and asks for n
   await tapTab('Account');
   expect(await until(() => screen.getByText('Login Account'))).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
-  await pause(50);
+  await untilAnswered();
   expect(userRequests()).toBe(0);
 });
 
@@ -180,6 +213,9 @@ it('with a stored token shows the details, without a flash of the form, and asks
   // the same shell's store has read before: straight to the details
   expect(screen.queryByTestId('profile-pending')).toBeNull();
   await until(() => expect(userRequests()).toBe(2));
+  // its answer lands while the screen is still there to show it
+  await untilAnswered();
+  expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User');
 });
 
 it('with a failing service says it could not load the details and asks again on "Try again"; values it had stay', async () => {
@@ -204,7 +240,7 @@ it('with a failing service says it could not load the details and asks again on 
   await tapTab('Home');
   await tapTab('Account');
   await until(() => expect(userRequests()).toBe(3));
-  await pause(20);
+  await untilAnswered();
   expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User');
   expect(screen.queryByText("Couldn't load your details")).toBeNull();
 });
