@@ -9,19 +9,20 @@ function buildProfile(env) {
   return env.EAS_BUILD_PROFILE || env.APP_VARIANT || 'development';
 }
 
+// Android's cleartext switch covers every host at once, so only development builds turn it on;
+// any other profile is a release build and talks to https alone, loopback included.
+const allowsCleartext = (profile) => profile === 'development';
+
 /** The normalised base URL for this build, or an error with the reason. */
 function checkBaseUrl(profile, value) {
   const read = readBaseUrl(value);
   if (read.error !== undefined) throw new Error(read.error);
-  if (profile === 'development' || !read.url.startsWith('http:')) return read.url;
-  if (profile === 'production' || read.hostKind !== 'loopback') {
-    throw new Error(
-      `The ${profile} build needs an https EXPO_PUBLIC_API_BASE_URL; got "${read.url}". ` +
-        'Plain http is only for development builds' +
-        (profile === 'production' ? '.' : ' (and loopback addresses in preview builds).'),
-    );
-  }
-  return read.url;
+  if (allowsCleartext(profile) || !read.url.startsWith('http:')) return read.url;
+  const got = value ? `"${read.url}"` : `nothing, which means the demo service at ${read.url}`;
+  throw new Error(
+    `The ${profile} build needs an https EXPO_PUBLIC_API_BASE_URL; got ${got}. ` +
+      'Plain http is only for development builds, the only ones that allow cleartext traffic.',
+  );
 }
 
 // .env sets 1 for every build and the tests. A value in the shell wins over .env, so any
@@ -43,7 +44,7 @@ function withRelease({ config }, env = process.env) {
     ...config,
     plugins: [
       ...(config.plugins ?? []),
-      ['expo-build-properties', { android: { usesCleartextTraffic: profile === 'development' } }],
+      ['expo-build-properties', { android: { usesCleartextTraffic: allowsCleartext(profile) } }],
     ],
   };
 }

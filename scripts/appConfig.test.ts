@@ -15,26 +15,53 @@ function cleartext(env: Record<string, string>): boolean {
   return (plugin as Exclude<Plugin, string>)[1].android.usesCleartextTraffic;
 }
 
+/** What a build does with a base URL: refuses it, or builds with cleartext traffic on or off. */
+function outcome(env: Record<string, string>): 'refused' | 'cleartext on' | 'cleartext off' {
+  let on: boolean;
+  try {
+    on = cleartext(env);
+  } catch (e) {
+    if (e instanceof Error && /https/.test(e.message)) return 'refused';
+    throw e;
+  }
+  return on ? 'cleartext on' : 'cleartext off';
+}
+
 describe('release builds', () => {
+  const HTTPS = 'https://api.example.com';
+  // A build that takes a plain-http URL must also allow cleartext traffic, or the app could not reach it.
   it.each([
-    ['development', 'http://192.168.1.20:8787', true],
-    ['development', undefined, true],
-    ['preview', 'https://api.example.com', false],
-    ['preview', 'http://127.0.0.1:8787', false],
-    ['production', 'https://api.example.com', false],
-  ])('%s with %s builds, cleartext allowed: %s', (profile, url, allowed) => {
-    const env: Record<string, string> = { APP_VARIANT: profile };
-    if (url) env.EXPO_PUBLIC_API_BASE_URL = url;
-    expect(cleartext(env)).toBe(allowed);
+    ['development', undefined, 'cleartext on'],
+    ['development', 'http://127.0.0.1:8787', 'cleartext on'],
+    ['development', 'http://192.168.1.20:8787', 'cleartext on'],
+    ['development', HTTPS, 'cleartext on'],
+    ['preview', HTTPS, 'cleartext off'],
+    ['preview', undefined, 'refused'],
+    ['preview', 'http://127.0.0.1:8787', 'refused'],
+    ['preview', 'http://localhost:8787', 'refused'],
+    ['preview', 'http://[::1]:8787', 'refused'],
+    ['preview', 'http://10.0.0.5:8787', 'refused'],
+    ['preview', 'http://api.example.com', 'refused'],
+    ['production', HTTPS, 'cleartext off'],
+    ['production', undefined, 'refused'],
+    ['production', 'http://127.0.0.1:8787', 'refused'],
+    ['production', 'http://api.example.com', 'refused'],
+    // A profile of its own is a release build too.
+    ['staging', 'http://127.0.0.1:8787', 'refused'],
+    ['staging', HTTPS, 'cleartext off'],
+  ])('%s with %s: %s', (profile, url, expected) => {
+    for (const variable of ['APP_VARIANT', 'EAS_BUILD_PROFILE']) {
+      const env: Record<string, string> = { [variable]: profile };
+      if (url) env.EXPO_PUBLIC_API_BASE_URL = url;
+      expect({ variable, outcome: outcome(env) }).toEqual({ variable, outcome: expected });
+    }
   });
 
-  it.each([
-    ['preview', 'http://10.0.0.5:8787'],
-    ['preview', 'http://api.example.com'],
-    ['production', 'http://127.0.0.1:8787'],
-    ['production', 'http://api.example.com'],
-  ])('%s with %s fails at build time', (profile, url) => {
-    expect(() => build({ EAS_BUILD_PROFILE: profile, EXPO_PUBLIC_API_BASE_URL: url })).toThrow(/https/);
+  it('the refusal names the setting and the builds that take plain http', () => {
+    expect(() => build({ APP_VARIANT: 'preview' })).toThrow(
+      'The preview build needs an https EXPO_PUBLIC_API_BASE_URL; got nothing, which means the demo ' +
+        'service at http://127.0.0.1:8787. Plain http is only for development builds',
+    );
   });
 
   it('preview and production builds take the normalised form of an https URL', () => {
@@ -43,11 +70,11 @@ describe('release builds', () => {
     }
   });
 
-  it('the production profile of eas.json points at an https service', () => {
+  it.each(['preview', 'production'])('the %s profile of eas.json points at an https service', (profile) => {
     const eas = require('../eas.json');
-    const env = eas.build.production.env;
+    const env = eas.build[profile].env;
     expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https:\/\//);
-    expect(() => build({ EAS_BUILD_PROFILE: 'production', ...env })).not.toThrow();
+    expect(outcome({ EAS_BUILD_PROFILE: profile, ...env })).toBe('cleartext off');
   });
 });
 
