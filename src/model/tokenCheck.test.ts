@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { readMatchResponse, readMatchResponseText, type SportMatches } from './League';
 import { parseJsonCarefully } from '../api/json';
+import { asMatchFeeds, hermesLikeParse, NUMBER_CASES } from '../api/json/numberCases';
 
 /** What the readers give for a body: its days, or the error's text. */
 const outcome = (read: () => SportMatches): { days: SportMatches['days'] } | { error: string } => {
@@ -127,6 +128,25 @@ describe('readMatchResponseText', () => {
       }),
       { numRuns: 1500 },
     );
+  });
+});
+
+describe.each([
+  ["V8's JSON.parse", undefined],
+  // Jest runs on V8, whose JSON.parse refuses these numbers before the phone's check could.
+  ["a JSON.parse that reads numbers as the phone's does", hermesLikeParse],
+])('readMatchResponseText with %s refuses exactly the feeds that are not JSON', (_engine, parse) => {
+  beforeEach(() => {
+    if (parse !== undefined) jest.spyOn(JSON, 'parse').mockImplementation((text: string) => parse(text));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // Each text as a member nobody reads, and a lone number as the league id, an id and a flag.
+  test.each(NUMBER_CASES)('$text', ({ text, json }) => {
+    for (const { where, body } of asMatchFeeds(text)) {
+      const want = json ? exactly(body) : { error: expect.stringMatching(/^SyntaxError: /) };
+      expect([where, outcome(() => readMatchResponseText(body))]).toEqual([where, want]);
+    }
   });
 });
 

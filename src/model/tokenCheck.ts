@@ -6,6 +6,7 @@
  */
 import type { IntegerCheck } from './IntegerCheck';
 import type { JsonObject } from '../api/json';
+import { mayHoldLooseNumber } from '../api/json/looseNumbers';
 import {
   findMembers,
   integersArePlain,
@@ -50,11 +51,14 @@ class TokenCheck implements IntegerCheck {
 
 /**
  * The check for this text, or undefined when only the exact reader can read
- * it: an escape that may spell a member's name, or a flag (`is_premium`)
- * written otherwise than as an integer. Flags are one digit, checked where
- * they stand without pairing.
+ * it: an escape that may spell a member's name, a flag (`is_premium`) written
+ * otherwise than as an integer, or a number that JSON.parse here would read
+ * although JSON has no such number (the exact reader refuses it, as the
+ * browser does). Flags are one digit, checked where they stand without pairing.
  */
 export function tokenCheck(text: string): IntegerCheck | undefined {
-  if (mayEscapeNames(text) || !integersArePlain(text, 'is_premium')) return undefined;
+  if (mayEscapeNames(text) || !integersArePlain(text, 'is_premium') || mayHoldLooseNumber(text)) {
+    return undefined;
+  }
   return new TokenCheck(text);
 }

@@ -10,6 +10,11 @@
  * double tells its token, else by marking the tokens as strings first. The
  * exact parser (exactParser.ts) reads what neither settles.
  *
+ * A number outside JSON's grammar that the engine's JSON.parse reads anyway
+ * (the phone's reads `1.`, `-01`, `-.5`) is refused on every path, as the
+ * browser refuses it: the scan sends such text down the careful path, where
+ * the exact parser throws the SyntaxError that JSON.parse would.
+ *
  * The phone's token check of a match feed's integers (memberTokens.ts) is
  * imported on its own, so the browser build does not carry it.
  */
@@ -24,7 +29,8 @@ export { mayBeInexact, needsExactParse } from './scan';
 /** Parses JSON text; throws what JSON.parse throws on anything that is not JSON. */
 export function parseJson(text: string): JsonValue {
   if (!startsWithNumber(text)) {
-    const read = parseAndRepair(text, findInexact(text));
+    const inexact = findInexact(text);
+    const read = inexact === undefined ? undefined : parseAndRepair(text, inexact);
     if (read !== undefined) return read;
   }
   return parseJsonCarefully(text);
@@ -33,7 +39,8 @@ export function parseJson(text: string): JsonValue {
 /**
  * The careful path alone: JSON.parse decides what is JSON, so acceptance
  * never depends on where the numbers are; the exact parser then reads the
- * values. Slow on large bodies; the reference the quick paths are checked by.
+ * values, and refuses a number outside the grammar that JSON.parse let
+ * through. Slow on large bodies; the reference the quick paths are checked by.
  */
 export function parseJsonCarefully(text: string): JsonValue {
   const plain = JSON.parse(text) as JsonValue;

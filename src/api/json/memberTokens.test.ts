@@ -16,6 +16,9 @@ describe('integersArePlain', () => {
     ['{"is_premium":10E-1}', false],
     ['{"is_premium" :\t0.0}', false],
     ['{"is_premium":1234567890123456}', false],
+    // read by the phone's JSON.parse, but no integers
+    ['{"is_premium":-01}', false],
+    ['{"is_premium":-.5}', false],
     // every occurrence counts, a duplicate and one in another object too
     ['{"is_premium":1,"is_premium":1.0}', false],
     ['[{"is_premium":1},{"o":{"is_premium":2.0}}]', false],

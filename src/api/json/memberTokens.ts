@@ -19,6 +19,12 @@ import type { JsonValue } from './types';
 export const UNMATCHED: unique symbol = Symbol('unmatched');
 export type Unmatched = typeof UNMATCHED;
 
+// Called through the prototype: on Hermes a method looked up on a string
+// primitive costs more per call, and these run for every match of a feed.
+const indexOf = String.prototype.indexOf;
+const charCodeAt = String.prototype.charCodeAt;
+const startsWith = String.prototype.startsWith;
+
 const QUOTE = 0x22;
 const COLON = 0x3a;
 const MINUS = 0x2d;
@@ -61,32 +67,39 @@ function checkName(name: string): void {
 
 /**
  * Whether every `"name":` of the text whose value is a number has it written
- * as an integer of at most 15 digits, which JSON.parse reads exactly. A
- * duplicate key, or the name in any object, is looked at too: no pairing needed.
+ * as an integer of at most 15 digits, which JSON.parse reads exactly (`-01`
+ * is none, though an engine may read it). A duplicate key, or the name in any
+ * object, is looked at too: no pairing needed.
  */
 export function integersArePlain(text: string, name: string): boolean {
   checkName(name);
   const t = text;
   // The name's end and its quote: it starts with a letter, which indexOf skips to quickly (a quote it does not).
   const needle = `${name}"`;
-  for (let p = t.indexOf(needle); p !== -1; p = t.indexOf(needle, p + 1)) {
+  for (let p = indexOf.call(t, needle); p !== -1; p = indexOf.call(t, needle, p + 1)) {
     // A longer name ending in this one is not it.
-    if (t.charCodeAt(p - 1) !== QUOTE) continue;
+    if (charCodeAt.call(t, p - 1) !== QUOTE) continue;
     let q = p + needle.length;
-    let c = t.charCodeAt(q);
+    let c = charCodeAt.call(t, q);
     if (c !== COLON) {
-      while (isSpace(c)) c = t.charCodeAt(++q);
+      while (isSpace(c)) c = charCodeAt.call(t, ++q);
       // A text equal to the name, not a member name.
       if (c !== COLON) continue;
     }
-    c = t.charCodeAt(++q);
-    while (isSpace(c)) c = t.charCodeAt(++q);
-    if (c === MINUS) c = t.charCodeAt(++q);
-    if (!isDigit(c)) continue;
+    c = charCodeAt.call(t, ++q);
+    while (isSpace(c)) c = charCodeAt.call(t, ++q);
+    if (c === MINUS) {
+      // No integer, though the phone's JSON.parse reads `-.5`.
+      c = charCodeAt.call(t, ++q);
+      if (!isDigit(c)) return false;
+    } else if (!isDigit(c)) {
+      continue;
+    }
     const digits = q;
-    do c = t.charCodeAt(++q);
+    const first = c;
+    do c = charCodeAt.call(t, ++q);
     while (isDigit(c));
-    if (q - digits > 15 || !endsNumber(c)) return false;
+    if (q - digits > 15 || !endsNumber(c) || (first === DIGIT_0 && q - digits > 1)) return false;
   }
   return true;
 }
@@ -111,21 +124,25 @@ export class MemberTokens {
     let q = this.values[this.paired++];
     if (typeof parsed !== 'number') return parsed;
     const t = this.text;
-    if (isSpace(t.charCodeAt(q))) while (isSpace(t.charCodeAt(q))) q++;
+    if (isSpace(charCodeAt.call(t, q))) while (isSpace(charCodeAt.call(t, q))) q++;
     if (parsed >= 0 && parsed < 10 && parsed % 1 === 0) {
       // One digit ("-0" reads as 0 but is not one digit).
-      return t.charCodeAt(q) === DIGIT_0 + parsed && endsNumber(t.charCodeAt(q + 1)) ? parsed : UNMATCHED;
+      return charCodeAt.call(t, q) === DIGIT_0 + parsed && endsNumber(charCodeAt.call(t, q + 1))
+        ? parsed
+        : UNMATCHED;
     }
     if (Number.isSafeInteger(parsed)) {
       // A safe integer written as one is its shortest form: JSON allows no leading zero.
       const token = String(parsed);
-      return t.startsWith(token, q) && endsNumber(t.charCodeAt(q + token.length)) ? parsed : UNMATCHED;
+      return startsWith.call(t, token, q) && endsNumber(charCodeAt.call(t, q + token.length))
+        ? parsed
+        : UNMATCHED;
     }
     // Beyond 2^53: the token's own digits, when it is an integer.
-    let end = t.charCodeAt(q) === MINUS ? q + 1 : q;
+    let end = charCodeAt.call(t, q) === MINUS ? q + 1 : q;
     const digits = end;
-    while (isDigit(t.charCodeAt(end))) end++;
-    if (end === digits || !endsNumber(t.charCodeAt(end))) return UNMATCHED;
+    while (isDigit(charCodeAt.call(t, end))) end++;
+    if (end === digits || !endsNumber(charCodeAt.call(t, end))) return UNMATCHED;
     const exact = BigInt(t.slice(q, end));
     return Number(exact) === parsed ? exact : UNMATCHED;
   }
@@ -147,27 +164,27 @@ export function findMembers(text: string, names: readonly string[]): MemberToken
   const found = names.map(() => new MemberTokens(text));
   // What stands before the common end, quote included; longer ones first, so that "league_id" is not taken for "id".
   const starts = names
-    .map((n, i) => ({ start: `"${n.slice(0, n.length - suffix.length)}`, values: found[i].values }))
+    .map((n, i) => {
+      const start = `"${n.slice(0, n.length - suffix.length)}`;
+      return { start, last: start.charCodeAt(start.length - 1), values: found[i].values };
+    })
     .sort((a, b) => b.start.length - a.start.length);
   const t = text;
   // The common end and its quote: it starts with a letter, which indexOf skips to quickly (a quote it does not).
   const needle = `${suffix}"`;
-  for (let p = t.indexOf(needle); p !== -1; p = t.indexOf(needle, p + 1)) {
+  for (let p = indexOf.call(t, needle); p !== -1; p = indexOf.call(t, needle, p + 1)) {
     let q = p + needle.length;
-    if (t.charCodeAt(q) !== COLON) {
-      while (isSpace(t.charCodeAt(q))) q++;
+    if (charCodeAt.call(t, q) !== COLON) {
+      while (isSpace(charCodeAt.call(t, q))) q++;
       // A text, not a member name.
-      if (t.charCodeAt(q) !== COLON) continue;
+      if (charCodeAt.call(t, q) !== COLON) continue;
     }
-    const before = t.charCodeAt(p - 1);
+    const before = charCodeAt.call(t, p - 1);
     for (let k = 0; k < starts.length; k++) {
-      const { start, values } = starts[k];
+      const { start, last } = starts[k];
       // The character before the end decides most hits without a call.
-      if (
-        before === start.charCodeAt(start.length - 1) &&
-        (start.length === 1 || t.startsWith(start, p - start.length))
-      ) {
-        values.push(q + 1);
+      if (before === last && (start.length === 1 || startsWith.call(t, start, p - start.length))) {
+        starts[k].values.push(q + 1);
         break;
       }
     }
