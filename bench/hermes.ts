@@ -62,11 +62,10 @@ export function hermesEngine(): HermesEngine {
   return engine;
 }
 
-/** Bundles `entry` (a file of this folder), runs it in the Hermes VM and parses the last line it prints as JSON. */
-export function runScriptInHermes<T>(entry: string, define: Record<string, string>): T {
-  const hermes = hermesEngine().path;
+/** One script for the Hermes VM: `entryPath` bundled, and lowered to what its compiler takes. */
+export function bundleForHermes(entryPath: string, define: Record<string, string> = {}): string {
   const bundled = buildSync({
-    entryPoints: [join(__dirname, entry)],
+    entryPoints: [entryPath],
     bundle: true,
     write: false,
     format: 'iife',
@@ -81,8 +80,15 @@ export function runScriptInHermes<T>(entry: string, define: Record<string, strin
     plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
   });
   if (!lowered?.code) throw new Error('Babel gave no code');
+  return lowered.code;
+}
+
+/** Bundles `entry` (a file of this folder), runs it in the Hermes VM and parses the last line it prints as JSON. */
+export function runScriptInHermes<T>(entry: string, define: Record<string, string>): T {
+  const hermes = hermesEngine().path;
+  const code = bundleForHermes(join(__dirname, entry), define);
   const file = join(mkdtempSync(join(tmpdir(), 'hermes-bench-')), 'driver.js');
-  writeFileSync(file, lowered.code);
+  writeFileSync(file, code);
   // The older compiler does not know the BigInt global, which its VM has: no warning for it.
   const out = execFileSync(hermes, ['-O', '-Wno-undefined-variable', file], {
     encoding: 'utf8',

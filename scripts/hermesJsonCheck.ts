@@ -5,16 +5,16 @@
  * refuse a body exactly when JSON's grammar does, and the stand-in that the
  * Jest tests use for this VM's JSON.parse must read numbers as it does.
  *
- * The driver is bundled with esbuild and lowered with Babel as bench/hermes.ts
- * does, then run with -O. Without HERMES_BIN, or without the file it names,
+ * The driver is bundled as the benchmarks bundle theirs (bench/hermes.ts), then
+ * run with -O. Without HERMES_BIN, or without the file it names,
  * the check says so and passes: not every machine has the VM.
  */
-import { transformSync } from '@babel/core';
-import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { bundleForHermes } from '../bench/hermes';
 
 interface Check {
   name: string;
@@ -22,22 +22,7 @@ interface Check {
 }
 
 function bundle(): string {
-  const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermesJsonDriver.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    target: 'es2019',
-    logLevel: 'error',
-  }).outputFiles[0].text;
-  const lowered = transformSync(bundled, {
-    babelrc: false,
-    configFile: false,
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
-  });
-  if (!lowered?.code) throw new Error('Babel gave no code');
-  return lowered.code;
+  return bundleForHermes(join(__dirname, 'hermesJsonDriver.ts'));
 }
 
 function main(): number {

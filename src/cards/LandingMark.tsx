@@ -30,27 +30,19 @@ export function LandingMark({ card }: { card: React.RefObject<View | null> }): R
       }),
     ]).start();
   });
-  if (reduce) return <View style={styles.outline} testID="landing-mark-outline" />;
+  if (reduce) return <View style={[StyleSheet.absoluteFill, styles.outline]} testID="landing-mark-outline" />;
   const shown = opacity.interpolate({ inputRange: [0, 1], outputRange: [0, FILL_OPACITY] });
-  return <Animated.View style={[styles.fill, { opacity: shown }]} testID="landing-mark" />;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { opacity: shown }]} testID="landing-mark" />
+  );
 }
 
 const styles = StyleSheet.create({
   fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     pointerEvents: 'none',
     backgroundColor: palette.accent,
   },
   outline: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     pointerEvents: 'none',
     borderWidth: OUTLINE_WIDTH,
     borderColor: palette.accent,
