@@ -97,9 +97,14 @@ export function runScriptInHermes<T>(entry: string, define: Record<string, strin
   return JSON.parse(out.trim().split('\n').pop() ?? '') as T;
 }
 
-export function runInHermes(sizes: readonly number[], rounds: readonly number[]): HermesRow[] {
+export function runInHermes(
+  sizes: readonly number[],
+  rounds: readonly number[],
+  repeats: readonly number[],
+): HermesRow[] {
   return runScriptInHermes<HermesRow[]>('hermesDriver.ts', {
     HERMES_SIZES: JSON.stringify(sizes),
     HERMES_ROUNDS: JSON.stringify(rounds),
+    HERMES_REPEATS: JSON.stringify(repeats),
   });
 }

@@ -12,16 +12,26 @@ declare const print: (line: string) => void;
 declare const gc: () => void;
 declare const HERMES_SIZES: readonly number[];
 declare const HERMES_ROUNDS: readonly number[];
+declare const HERMES_REPEATS: readonly number[];
 
-function medians(runs: readonly (() => unknown)[], rounds: number): number[] {
+/**
+ * Medians of `rounds` samples, taken in turns. Each sample is the mean of
+ * `repeats` runs, each after a collection and timed alone: the VM's clock
+ * counts whole milliseconds, too coarse for one run of the smaller body.
+ */
+function medians(runs: readonly (() => unknown)[], rounds: number, repeats: number): number[] {
   for (const run of runs) run();
   const times = runs.map((): number[] => []);
   for (let i = 0; i < rounds; i++) {
     for (let k = 0; k < runs.length; k++) {
-      gc();
-      const start = Date.now();
-      runs[k]();
-      times[k].push(Date.now() - start);
+      let total = 0;
+      for (let r = 0; r < repeats; r++) {
+        gc();
+        const start = Date.now();
+        runs[k]();
+        total += Date.now() - start;
+      }
+      times[k].push(total / repeats);
     }
   }
   return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
@@ -42,6 +52,7 @@ HERMES_SIZES.forEach((size, i) => {
       () => readMatchResponseText(exact).days.size,
     ],
     HERMES_ROUNDS[i],
+    HERMES_REPEATS[i],
   );
   results.push({ size, mb: text.length, parse, escapes, plain, whole, exactParse, exactWhole });
 });

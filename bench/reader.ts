@@ -21,6 +21,8 @@ import { readMatchResponse } from '../src/model/League';
 const SIZES = [10_000, 100_000] as const;
 const V8_ROUNDS = 15;
 const HERMES_ROUNDS = [15, 5];
+/** Runs per sample: the VM's clock counts whole milliseconds. */
+const HERMES_REPEATS = [5, 1];
 const WARMUP_ROUNDS = 3;
 
 const TARGET_HERMES = 2.2;
@@ -87,7 +89,7 @@ for (const size of SIZES) {
   v8.push({ size, mb: bytes.length / 1e6, parse, whole, decodeParse, bytesWhole, exactParse, exactWhole });
 }
 
-const hermes: HermesRow[] = runInHermes(SIZES, HERMES_ROUNDS);
+const hermes: HermesRow[] = runInHermes(SIZES, HERMES_ROUNDS, HERMES_REPEATS);
 
 const ms = (v: number) => v.toFixed(1).padStart(8);
 const x = (v: number) => `${v.toFixed(2)}×`.padStart(7);

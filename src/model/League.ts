@@ -77,7 +77,6 @@ export function groupMatchesByDate(
       const m = matches[j];
       // The usual match is read in one go; anything else (not an object included) key by key.
       let record = typeof m === 'object' && m !== null ? MatchModel.readWhole(m as JsonObject) : undefined;
-      if (tokens !== undefined) tokens.match(m as JsonObject);
       let date: string;
       if (record !== undefined) {
         date = (m as JsonObject).date as string;

@@ -19,17 +19,13 @@ import {
 class Unpaired extends Error {}
 
 /**
- * The league ids and match ids of a match response, each paired with its
- * token while the grouping reads the entries and matches in document order.
- * A league id beyond 2^53 is put back exactly.
+ * The league ids of a match response, each paired with its token while the
+ * grouping reads the entries in document order; one beyond 2^53 is put back
+ * exactly. Match ids are checked where they stand: the records do not keep
+ * them, so a reading that only rounds one changes nothing.
  */
-class TokenCheck implements IntegerCheck {
-  private readonly leagueIds: MemberTokens;
-  private readonly ids: MemberTokens;
-
-  constructor(text: string) {
-    [this.leagueIds, this.ids] = findMembers(text, ['league_id', 'id']);
-  }
+class LeagueIdCheck implements IntegerCheck {
+  constructor(private readonly leagueIds: MemberTokens) {}
 
   entry(e: JsonObject): void {
     const v = e.league_id;
@@ -39,26 +35,22 @@ class TokenCheck implements IntegerCheck {
     if (exact !== v) e.league_id = exact;
   }
 
-  match(m: JsonObject): void {
-    const id = m.id;
-    if (id !== undefined && this.ids.integer(id) === UNMATCHED) throw new Unpaired();
-  }
-
   holds(): boolean {
-    return this.leagueIds.exhausted() && this.ids.exhausted();
+    return this.leagueIds.exhausted();
   }
 }
 
 /**
  * The check for this text, or undefined when only the exact reader can read
- * it: an escape that may spell a member's name, a flag (`is_premium`) written
- * otherwise than as an integer, or a number that JSON.parse here would read
- * although JSON has no such number (the exact reader refuses it, as the
- * browser does). Flags are one digit, checked where they stand without pairing.
+ * it: an escape that may spell a member's name, a flag (`is_premium`) or a
+ * match id written otherwise than as an integer, perhaps in an object nobody
+ * reads, or a number that JSON.parse here would read although JSON has no
+ * such number (the exact reader refuses it, as the browser does).
  */
 export function tokenCheck(text: string): IntegerCheck | undefined {
-  if (mayEscapeNames(text) || !integersArePlain(text, 'is_premium') || mayHoldLooseNumber(text)) {
+  if (mayEscapeNames(text) || !integersArePlain(text, ['is_premium']) || mayHoldLooseNumber(text)) {
     return undefined;
   }
-  return new TokenCheck(text);
+  const found = findMembers(text, ['league_id'], ['id']);
+  return found === undefined ? undefined : new LeagueIdCheck(found[0]);
 }

@@ -22,6 +22,7 @@ const MINUS = 0x2d;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 const UPPER_E = 0x45;
+const LOWER_A = 0x61;
 const LOWER_E = 0x65;
 const CLOSE_ARRAY = 0x5d;
 const CLOSE_OBJECT = 0x7d;
@@ -54,10 +55,12 @@ export function mayHoldLooseNumber(text: string): boolean {
       if (charCodeAt.call(t, p - 1) === MINUS && mayStartNumberAfter(charCodeAt.call(t, p - 2))) return true;
       continue;
     }
-    // Most dots are in texts, before a letter. What may follow a token: an
-    // exponent, space, "," "]" "}", or nothing.
-    if (c > DIGIT_9) {
-      if (c !== LOWER_E && c !== UPPER_E && c !== CLOSE_ARRAY && c !== CLOSE_OBJECT) continue;
+    // Most dots are in texts, before a lower-case letter. What may follow a
+    // token: an exponent, space, "," "]" "}", or nothing.
+    if (c >= LOWER_A) {
+      if (c !== LOWER_E && c !== CLOSE_OBJECT) continue;
+    } else if (c > DIGIT_9) {
+      if (c !== UPPER_E && c !== CLOSE_ARRAY) continue;
     } else if (c === c && c !== COMMA && c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) {
       continue;
     }

@@ -23,11 +23,11 @@ describe('integersArePlain', () => {
     ['{"is_premium":1,"is_premium":1.0}', false],
     ['[{"is_premium":1},{"o":{"is_premium":2.0}}]', false],
   ])('%s: %s', (text, plain) => {
-    expect(integersArePlain(text, 'is_premium')).toBe(plain);
+    expect(integersArePlain(text, ['is_premium'])).toBe(plain);
   });
 
   test('refuses a name it could not find by its letters', () => {
-    expect(() => integersArePlain('{}', 'Id')).toThrow(RangeError);
+    expect(() => integersArePlain('{}', ['Id'])).toThrow(RangeError);
   });
 });
 
@@ -46,7 +46,7 @@ describe('mayEscapeNames', () => {
 describe('findMembers and integer', () => {
   /** The values an integer reader must see for each `"id":` of the text, in order. */
   const idsOf = (text: string, parsed: unknown[]) => {
-    const [ids] = findMembers(text, ['id']);
+    const [ids] = findMembers(text, ['id'])!;
     const seen = parsed.map((v) => ids.integer(v as never));
     return { seen, exhausted: ids.exhausted() };
   };
@@ -77,7 +77,7 @@ describe('findMembers and integer', () => {
 
   test('names that end alike are found in one pass and kept apart, in document order', () => {
     const text = '{"league_id":5,"matches":[{"id":1},{"xid":9,"id":2}],"aleague_id":0,"x":"id"}';
-    const [leagueIds, ids] = findMembers(text, ['league_id', 'id']);
+    const [leagueIds, ids] = findMembers(text, ['league_id', 'id'])!;
     expect([leagueIds.integer(5), ids.integer(1), ids.integer(2)]).toEqual([5, 1, 2]);
     expect(leagueIds.exhausted() && ids.exhausted()).toBe(true);
   });
@@ -85,5 +85,14 @@ describe('findMembers and integer', () => {
   test('an occurrence nobody paired is left over, and pairing past the last one fails', () => {
     expect(idsOf('{"id":1,"o":{"id":2}}', [1])).toEqual({ seen: [1], exhausted: false });
     expect(idsOf('{"id":1}', [1, 1])).toEqual({ seen: [1, UNMATCHED], exhausted: true });
+  });
+
+  test('one pass pairs some names and checks the others where they stand', () => {
+    const found = (text: string) => findMembers(text, ['league_id'], ['id'])?.[0].values.length;
+    // league ids are only found (any number, a long one too); every match id is checked
+    expect(found('{"league_id":9007199254740993,"matches":[{"id":1},{"o":{"id":2}}]}')).toBe(1);
+    expect(found('{"league_id":1.5,"league_id":2,"matches":[{"xid":1.5,"n":"id"}]}')).toBe(2);
+    expect(found('{"league_id":5,"matches":[{"id":1},{"o":{"id":3.0}}]}')).toBeUndefined();
+    expect(found('{"league_id":5,"matches":[{"id" : 1e2}]}')).toBeUndefined();
   });
 });
