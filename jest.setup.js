@@ -8,6 +8,10 @@ jest.mock('expo-constants', () => ({
   default: { executionEnvironment: 'bare', expoConfig: { scheme: 'vantaro' }, manifest: null },
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
+// The device's key-value store, in memory (its own mock, cleared by the tests that use it).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -3,15 +3,21 @@
  * controllers through these factories, which run only when the registry has
  * none, so a collaborator is always the registered one.
  */
+import { useEffect } from 'react';
+
 import { AllRequestController } from './AllRequestController';
 import { AuthController } from './AuthController';
 import { Calender } from './Calender';
+import { FollowController } from './FollowController';
+import { deviceFollowStore } from './followStore';
 import { MatchSearchController } from './MatchSearchController';
 import { RetrieveController } from './RetrieveController';
 import { TokenStorageController } from './TokenStorageController';
+import { showSnackBar } from '../kit/messages';
 import { find, registerOrGet } from '../kit/registry';
 import { useController } from '../kit/useController';
 import { RetrieveService } from '../service/RetrieveService';
+import { FOLLOW_MESSAGE_MS } from '../theme/timing';
 
 export function makeAllRequestController(): AllRequestController {
   return new AllRequestController();
@@ -61,4 +67,17 @@ export function makeMatchSearchController(): MatchSearchController {
 /** The search over the loaded matches, for this screen's mount: Home registers it, the search screen finds it. */
 export function useMatchSearch(): MatchSearchController {
   return useController(MatchSearchController, makeMatchSearchController);
+}
+
+export function makeFollowController(): FollowController {
+  return new FollowController(deviceFollowStore, (text) => showSnackBar(text, FOLLOW_MESSAGE_MS));
+}
+
+/** What the user follows, read from the device on first use. */
+export function useFollows(): FollowController {
+  const follows = useController(FollowController, makeFollowController);
+  useEffect(() => {
+    void follows.read();
+  }, [follows]);
+  return follows;
 }

@@ -315,3 +315,45 @@ export function searchMatches<S extends string>(
   }
   return count === 0 ? NOTHING : { count, sports };
 }
+
+/** What one sport's follows pick out: team names as the feed writes them, league ids' digits. */
+export interface FollowedNames {
+  readonly teams: ReadonlySet<string>;
+  readonly leagueIds: ReadonlySet<string>;
+}
+
+/**
+ * The matches of followed teams and leagues, grouped and ordered as a search's results: per sport in
+ * the order of `indexes`, today and the days ahead, then the earlier days nearest first.
+ */
+export function followedMatches<S extends string>(
+  indexes: readonly SportIndex<S>[],
+  followed: (sport: S) => FollowedNames | undefined,
+  today: string,
+): SearchResult<S> {
+  const sports: SportResult<S>[] = [];
+  let count = 0;
+  for (let s = 0; s < indexes.length; s++) {
+    const { sport, index } = indexes[s];
+    const names = followed(sport);
+    if (names === undefined || (names.teams.size === 0 && names.leagueIds.size === 0)) continue;
+    const { hits } = index;
+    const found = new Int32Array(hits.length);
+    let n = 0;
+    // A league's id is turned into text once, not once per match.
+    const leagueFollowed = new Map<League, boolean>();
+    for (let i = 0; i < hits.length; i++) {
+      const { match, league } = hits[i];
+      let byLeague = leagueFollowed.get(league);
+      if (byLeague === undefined) {
+        byLeague = names.leagueIds.has(String(league.league_id));
+        leagueFollowed.set(league, byLeague);
+      }
+      if (byLeague || names.teams.has(match.home_team) || names.teams.has(match.away_team)) found[n++] = i;
+    }
+    if (n === 0) continue;
+    sports.push(sportResult(sport, index, found.subarray(0, n), false, today));
+    count += n;
+  }
+  return count === 0 ? NOTHING : { count, sports };
+}

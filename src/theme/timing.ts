@@ -23,3 +23,5 @@ export const NOT_UPDATED_MESSAGE_MS = 3000;
 /** The card a search result opened stays marked this long, then its mark fades out over the next. */
 export const LANDING_MARK_HOLD_MS = 600;
 export const LANDING_MARK_FADE_MS = 1400;
+/** How long "Following …" and the other follow messages stay. */
+export const FOLLOW_MESSAGE_MS = 2000;
