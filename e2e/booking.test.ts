@@ -146,3 +146,149 @@ test('booking codes: list, six sort orders, copy, columns under their titles', a
   await expect(page.getByTestId('booking-card')).toHaveCount(served.length);
   expect((await shownCards(page)).map((c) => c.code)).toEqual(order);
 });
+
+/** The line a booking is shared as. */
+const shareLine = (b: ServedBooking): string =>
+  `${b.platform} booking code ${b.booking_code} · total odd ${b.total_odd}`;
+
+async function servedBookings(): Promise<ServedBooking[]> {
+  return (await (await fetch(`${apiUrl}/api/get-bookings`)).json()).responseBody as ServedBooking[];
+}
+
+async function openBookings(page: Page, count: number): Promise<void> {
+  await openTabs(page);
+  await page.getByRole('tab', { name: 'Booking Code' }).click();
+  await expect(page.getByTestId('booking-card')).toHaveCount(count);
+}
+
+/**
+ * A browser with a share sheet: navigator.share keeps each text it is given and answers as
+ * window.shareAnswer says ('shared' or 'cancel').
+ */
+async function withShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sharedTexts: unknown[]; shareAnswer: string };
+    w.sharedTexts = [];
+    w.shareAnswer = 'shared';
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        w.sharedTexts.push(data);
+        return w.shareAnswer === 'cancel'
+          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+          : Promise.resolve();
+      },
+    });
+  });
+}
+
+const sharedTexts = (page: Page): Promise<unknown[]> =>
+  page.evaluate(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts);
+
+test('share: the one line goes to the browser share sheet; a cancel does nothing', async ({ page }) => {
+  const served = await servedBookings();
+  await withShareSheet(page);
+  await openBookings(page, served.length);
+
+  const [first, second] = served;
+  await page.getByRole('button', { name: `Share booking code ${first.booking_code}` }).click();
+  await expect.poll(() => sharedTexts(page)).toEqual([{ text: shareLine(first) }]);
+
+  await page.evaluate(() => ((window as unknown as { shareAnswer: string }).shareAnswer = 'cancel'));
+  await page.getByRole('button', { name: `Share booking code ${second.booking_code}` }).click();
+  await expect.poll(() => sharedTexts(page)).toHaveLength(2);
+  expect((await sharedTexts(page))[1]).toEqual({ text: shareLine(second) });
+  // neither a share nor a cancel says anything: the copy message belongs to the fallback
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Booking code copied!')).toHaveCount(0);
+});
+
+test('share without a share sheet copies the code and says so, as Copy does', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // as in Chromium on Linux, whatever the build at hand has
+  await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+  const served = await servedBookings();
+  await openBookings(page, served.length);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  const third = served[2];
+  await page.getByRole('button', { name: `Share booking code ${third.booking_code}` }).click();
+  await expect(page.getByText('Booking code copied!')).toBeInViewport({ ratio: 1 });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(third.booking_code);
+  await snap(page, 'booking-6-shared-by-copy');
+});
+
+const narrowLayouts = [
+  { name: '360 px', viewport: { width: 360, height: 740 }, rootFontPx: 16 },
+  { name: '360 px, text twice as large', viewport: { width: 360, height: 740 }, rootFontPx: 32 },
+  { name: '412 px, text twice as large', viewport: { width: 412, height: 915 }, rootFontPx: 32 },
+];
+
+for (const layout of narrowLayouts) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport });
+
+    test('every code shows whole, and its copy and share targets are 48 px and apart', async ({ page }) => {
+      if (layout.rootFontPx !== 16) {
+        // the browser's text size setting, as a user who asks for larger text has it
+        await page.addInitScript(`(() => {
+          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
+          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
+        })()`);
+      }
+      await withShareSheet(page);
+      const served = await servedBookings();
+      await openBookings(page, served.length);
+      await snap(page, `booking-share-${layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+
+      const cards = await page.getByTestId('booking-card').evaluateAll((all) =>
+        all.map((card) => {
+          const box = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+          };
+          const cell = card.children[2];
+          const code = cell.querySelector('[dir="auto"]') as HTMLElement;
+          return {
+            code: code.textContent,
+            cut: code.scrollWidth > code.clientWidth + 1 || code.scrollHeight > code.clientHeight + 2,
+            codeBox: box(code),
+            cell: box(cell),
+            copy: box(card.querySelector('[data-testid="copy-target"]')!),
+            share: box(card.querySelector('[data-testid="share-target"]')!),
+          };
+        }),
+      );
+      expect(cards.map((c) => c.code)).toEqual(served.map((b) => b.booking_code));
+      const overlap = (a: (typeof cards)[0]['copy'], b: (typeof cards)[0]['copy']) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+      const targets = cards.flatMap((c) => [c.copy, c.share]);
+      for (const card of cards) {
+        expect(card.cut, card.code!).toBe(false);
+        expect(card.codeBox.left, card.code!).toBeGreaterThanOrEqual(card.cell.left - 1);
+        expect(card.codeBox.right, card.code!).toBeLessThanOrEqual(card.cell.right + 1);
+        for (const target of [card.copy, card.share]) {
+          expect([Math.round(target.right - target.left), Math.round(target.bottom - target.top)]).toEqual([
+            48, 48,
+          ]);
+          expect(target.left).toBeGreaterThanOrEqual(0);
+          expect(target.right).toBeLessThanOrEqual(layout.viewport.width);
+        }
+      }
+      for (let i = 0; i < targets.length; i++)
+        for (let j = i + 1; j < targets.length; j++)
+          expect(overlap(targets[i], targets[j]), `${i} ${j}`).toBe(false);
+
+      // a tap just inside where the two targets meet reaches the one it is in
+      const first = served[0];
+      const share = page.getByRole('button', { name: `Share booking code ${first.booking_code}` });
+      await share.getByTestId('share-target').click({ position: { x: 2, y: 24 } });
+      await expect.poll(() => sharedTexts(page)).toEqual([{ text: shareLine(first) }]);
+      const copy = page.getByRole('button', { name: `Copy booking code ${first.booking_code}` });
+      await copy.getByTestId('copy-target').click({ position: { x: 46, y: 24 } });
+      await expect(page.getByText('Booking code copied!')).toBeVisible();
+      expect(await sharedTexts(page)).toHaveLength(1);
+    });
+  });
+}

@@ -13,8 +13,10 @@ import {
 import { debugLog, errorText } from '../kit/debugLog';
 import { useFontScale } from '../kit/fontScale';
 import { showSnackBar } from '../kit/messages';
+import { shareText } from '../kit/share';
 import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
+import { bookingShareText } from '../model/shareText';
 import { palette } from '../theme/palette';
 import { iconSize, narrowScreenWidth, touchTarget } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
@@ -24,8 +26,8 @@ import { fontWeight, typeSize } from '../theme/typography';
 /** Column weights of platform, total odd, code and result; the list's header and every card share them. */
 export const COLUMN_FLEX = [2, 1, 2, 1] as const;
 /**
- * With larger text the copy icon goes under the code, and the code's room goes to the result
- * badge, which at 360 dp already reaches the card's edge with text as shipped.
+ * With larger text the code's room goes to the result badge, which at 360 dp already reaches the
+ * card's edge with text as shipped.
  */
 const LARGE_TEXT_COLUMN_FLEX = [2, 1, 1.5, 1.5] as const;
 
@@ -34,22 +36,18 @@ export interface ColumnLayout {
   row: StyleProp<ViewStyle>;
   /** Each column's share of the row, in the order of `COLUMN_FLEX`. */
   cells: readonly StyleProp<ViewStyle>[];
-  /** The copy icon may go under the code. */
-  codeWraps: boolean;
 }
 
-const rowLayout = (weights: readonly number[], codeWraps: boolean): ColumnLayout => ({
+const rowLayout = (weights: readonly number[]): ColumnLayout => ({
   row: undefined,
   cells: weights.map((flex) => ({ flex })),
-  codeWraps,
 });
 const LAYOUTS = {
-  asShipped: rowLayout(COLUMN_FLEX, false),
-  largeText: rowLayout(LARGE_TEXT_COLUMN_FLEX, true),
+  asShipped: rowLayout(COLUMN_FLEX),
+  largeText: rowLayout(LARGE_TEXT_COLUMN_FLEX),
   twoByTwo: {
     row: { flexWrap: 'wrap', rowGap: spacing[1] },
     cells: COLUMN_FLEX.map(() => ({ width: '50%' })),
-    codeWraps: true,
   } satisfies ColumnLayout,
 };
 
@@ -74,8 +72,10 @@ export const LIST_MARGIN = spacing[2];
 export const CARD_GAP = spacing[2];
 export const CARD_RADIUS = radii.md;
 const CELL_GAP = spacing[1.5];
-/** How far the copy button's touch target reaches past its icon on each side: 48 dp in all. */
-const COPY_TARGET_PAD = (touchTarget - iconSize.sm) / 2;
+/** How far a code button's touch target reaches past its icon on each side: 48 dp in all. */
+const CODE_TARGET_PAD = (touchTarget - iconSize.sm) / 2;
+/** Copy and share stand one target apart, so that their targets meet without overlapping. */
+const CODE_ACTION_GAP = touchTarget - iconSize.sm;
 
 /** Dark text keeps at least 5:1 on every badge colour; white on the Material green and orange does not. */
 const BADGE_TEXT_ON_COLOUR = palette.background;
@@ -105,7 +105,46 @@ function copyCode(code: string): void {
   showSnackBar('Booking code copied!', COPIED_MESSAGE_MS);
 }
 
-/** One booking: platform, total odd, the code with its copy button, and the result badge. */
+/** The share sheet; where there is none, or it fails, the code is copied instead. A cancel does nothing. */
+async function shareBooking(booking: BookingModel): Promise<void> {
+  try {
+    await shareText(bookingShareText(booking));
+  } catch (e) {
+    debugLog(`share failed: ${errorText(e)}`);
+    copyCode(booking.booking_code);
+  }
+}
+
+/** A button of the code: its icon, inside a 48 dp target. */
+function CodeButton({
+  icon,
+  label,
+  onPress,
+  targetTestID,
+  style,
+}: {
+  icon: 'content-copy' | 'share';
+  label: string;
+  onPress: () => void;
+  targetTestID: string;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label.trimEnd()}
+      hitSlop={CODE_TARGET_PAD}
+      style={style}
+    >
+      {/* the browser ignores hitSlop: this box is the target there, and draws nothing */}
+      <View style={styles.codeTarget} testID={targetTestID} />
+      <MaterialIcons name={icon} size={iconSize.sm} color={palette.accent} />
+    </Pressable>
+  );
+}
+
+/** One booking: platform, total odd, the code with its copy and share buttons, and the result badge. */
 export const BookingCard = memo(function BookingCard({
   booking,
 }: {
@@ -129,30 +168,28 @@ export const BookingCard = memo(function BookingCard({
       >
         {booking.total_odd}
       </Text>
-      <View
-        style={[
-          columnStyles.cell,
-          styles.codeCell,
-          layout.codeWraps && styles.codeCellWrapping,
-          layout.cells[2],
-        ]}
-      >
+      <View style={[columnStyles.cell, styles.codeCell, layout.cells[2]]}>
         <Text preset="body2" maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE} style={styles.codeText}>
           {booking.booking_code}
         </Text>
-        <Pressable
-          onPress={() => copyCode(booking.booking_code)}
-          accessibilityRole="button"
-          accessibilityLabel={`Copy booking code ${booking.booking_code}`.trimEnd()}
-          hitSlop={COPY_TARGET_PAD}
-          style={styles.copyButton}
-        >
-          {/* the browser ignores hitSlop: this box is the target there, and draws nothing */}
-          <View style={styles.copyTarget} testID="copy-target" />
-          <MaterialIcons name="content-copy" size={iconSize.sm} color={palette.accent} />
-        </Pressable>
+        {/* one piece, so that copy and share go under the code together when they do not fit beside it */}
+        <View style={styles.codeButtons}>
+          <CodeButton
+            icon="content-copy"
+            label={`Copy booking code ${booking.booking_code}`}
+            onPress={() => copyCode(booking.booking_code)}
+            targetTestID="copy-target"
+          />
+          <CodeButton
+            icon="share"
+            label={`Share booking code ${booking.booking_code}`}
+            onPress={() => void shareBooking(booking)}
+            targetTestID="share-target"
+            style={styles.shareButton}
+          />
+        </View>
       </View>
-      {/* lets a tap through to the copy button's target, which reaches into this column */}
+      {/* lets a tap through to the share button's target, which reaches into this column */}
       <View style={[columnStyles.cell, styles.resultCell, layout.cells[3]]}>
         <View
           style={[styles.badge, badge.colour !== undefined && { backgroundColor: badge.colour }]}
@@ -184,15 +221,15 @@ const styles = StyleSheet.create({
     marginHorizontal: LIST_MARGIN,
     marginBottom: CARD_GAP,
   },
-  codeCell: { flexDirection: 'row', alignItems: 'center' },
-  codeCellWrapping: { flexWrap: 'wrap', rowGap: spacing[1] },
-  codeText: { flexShrink: 1, fontWeight: fontWeight.bold },
-  copyButton: { marginLeft: CELL_GAP },
+  codeCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: spacing[1] },
+  codeText: { flexShrink: 1, fontWeight: fontWeight.bold, marginRight: CELL_GAP },
+  codeButtons: { flexDirection: 'row', alignItems: 'center' },
+  shareButton: { marginLeft: CODE_ACTION_GAP },
   // around the icon, outside the layout: padding here would nudge how the code's glyphs are drawn
-  copyTarget: {
+  codeTarget: {
     position: 'absolute',
-    top: -COPY_TARGET_PAD,
-    left: -COPY_TARGET_PAD,
+    top: -CODE_TARGET_PAD,
+    left: -CODE_TARGET_PAD,
     width: touchTarget,
     height: touchTarget,
   },

@@ -1,8 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { observe } from 'mobx';
 import React from 'react';
-import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, RefreshControl, Share, type ShareAction, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { problemSentence, type ProblemKind } from '../api/problem';
@@ -156,6 +157,7 @@ beforeEach(() => {
   log = captureDebugLog();
   // the test renderer measures nothing: the sort button reports a box below the title bar
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(200, 60, 180, 40));
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });
 afterEach(() => {
   // nothing is left hanging on the server
@@ -364,7 +366,7 @@ it('a sort moves the cards with their records: no card is drawn again', async ()
   expect(codesShown()).toEqual(['Bravo-CODE', 'Charlie-CODE', 'Alpha-CODE']);
   choose('Date (Oldest)');
   expect(codesShown()).toEqual(['Charlie-CODE', 'Alpha-CODE', 'Bravo-CODE']);
-  expect(mockIconDraws.filter((name) => name === 'content-copy')).toEqual([]);
+  expect(mockIconDraws.filter((name) => name === 'content-copy' || name === 'share')).toEqual([]);
 });
 
 it('colours the result badge by the exact result', async () => {
@@ -422,21 +424,93 @@ it('builds the cards lazily', async () => {
   expect(built).toBeLessThan(many.length);
 });
 
-it('each copy button is named for the code it copies, with a full touch target around the same icon', async () => {
+it('each card has Copy and then Share, named for its code, each a full touch target around the same icon', async () => {
   show();
   await answer(listed(served));
+  // 48 dp centred on the icon: the phone's hit slop, and the box the browser takes taps on
+  const reach = (touchTarget - iconSize.sm) / 2;
   for (const code of ['Alpha-CODE', 'Bravo-CODE', 'Charlie-CODE']) {
-    const button = within(cardOf(code)).getByRole('button');
-    expect(button.props.accessibilityLabel).toBe(`Copy booking code ${code}`);
-    // 48 dp centred on the icon: the phone's hit slop, and the box the browser takes taps on
-    const reach = (touchTarget - iconSize.sm) / 2;
-    expect(button.props.hitSlop).toBe(reach);
-    const target = StyleSheet.flatten(within(button).getByTestId('copy-target').props.style);
-    expect(target).toMatchObject({ position: 'absolute', top: -reach, left: -reach });
-    expect([target.width, target.height]).toEqual([touchTarget, touchTarget]);
+    const buttons = within(cardOf(code)).getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      `Copy booking code ${code}`,
+      `Share booking code ${code}`,
+    ]);
+    const icons = buttons.map((button, i) => {
+      expect(button.props.hitSlop).toBe(reach);
+      const target = StyleSheet.flatten(
+        within(button).getByTestId(['copy-target', 'share-target'][i]).props.style,
+      );
+      expect(target).toMatchObject({ position: 'absolute', top: -reach, left: -reach });
+      expect([target.width, target.height]).toEqual([touchTarget, touchTarget]);
+      const { name, size, color } = within(button).UNSAFE_getByType(MaterialIcons).props;
+      return { name, size, color };
+    });
+    expect(icons).toEqual([
+      { name: 'content-copy', size: iconSize.sm, color: palette.accent },
+      { name: 'share', size: iconSize.sm, color: palette.accent },
+    ]);
+    // side by side, the icons stand at least a target apart, so that the targets do not overlap
+    const { marginLeft } = StyleSheet.flatten(buttons[1].props.style);
+    expect(Number(marginLeft) + iconSize.sm).toBeGreaterThanOrEqual(touchTarget);
   }
   fireEvent.press(screen.getByRole('button', { name: 'Copy booking code Bravo-CODE' }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bravo-CODE');
+  expect(Share.share).not.toHaveBeenCalled();
+});
+
+describe('sharing a code on the phone', () => {
+  const BRAVO_TEXT = 'Bravo booking code Bravo-CODE · total odd 10.50';
+
+  it.each<[string, () => Promise<ShareAction>, boolean]>([
+    ['the sheet opens', () => Promise.resolve({ action: Share.sharedAction }), false],
+    ['the user dismisses the sheet', () => Promise.resolve({ action: Share.dismissedAction }), false],
+    ['the sheet cannot open', () => Promise.reject(new Error('no activity to share with')), true],
+  ])(
+    '%s: the one line goes to the system sheet; copied instead only on a failure',
+    async (_, outcome, copies) => {
+      (Share.share as jest.Mock).mockImplementation(outcome);
+      show();
+      await answer(listed(served));
+
+      fireEvent.press(
+        within(cardOf('Bravo-CODE')).getByRole('button', { name: 'Share booking code Bravo-CODE' }),
+      );
+      await act(async () => {});
+      expect((Share.share as jest.Mock).mock.calls).toEqual([[{ message: BRAVO_TEXT }]]);
+      if (copies) {
+        expect((Clipboard.setStringAsync as jest.Mock).mock.calls).toEqual([['Bravo-CODE']]);
+        expect((showSnackBar as jest.Mock).mock.calls).toEqual([['Booking code copied!', COPIED_MESSAGE_MS]]);
+        expect(log.lines.join('\n')).toContain('no activity to share with');
+      } else {
+        expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+        expect(showSnackBar).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('each card shares its own booking, after a sort as before', async () => {
+    show();
+    await answer(listed(served));
+    choose('Total Odd (Highest)');
+    for (const b of served)
+      fireEvent.press(screen.getByRole('button', { name: `Share booking code ${b.booking_code}` }));
+    await act(async () => {});
+    expect((Share.share as jest.Mock).mock.calls.map(([content]) => content.message)).toEqual([
+      'Alpha booking code Alpha-CODE · total odd 2.10',
+      BRAVO_TEXT,
+      'Charlie booking code Charlie-CODE · total odd 9.80',
+    ]);
+  });
+
+  it('an empty code: the button is named without it, and the line says what the card shows', async () => {
+    show();
+    await answer(listed([booking('Alpha', { booking_code: '', total_odd: '3.45' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Share booking code' }));
+    await act(async () => {});
+    expect((Share.share as jest.Mock).mock.calls).toEqual([
+      [{ message: 'Alpha booking code · total odd 3.45' }],
+    ]);
+  });
 });
 
 it('the sort button is named for the order it shows, inside a 48 dp touch target', async () => {
