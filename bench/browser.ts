@@ -4,8 +4,10 @@
  *  - tap on a day to the day painted: the 20-match day, a day of 200 leagues of 10 matches,
  *    a day of one league of 2,000 matches (target: long days at most 1.5× the short one);
  *  - interaction to next paint of every kind of tap (the days, a card's predictions menu, the
- *    sport selector, the tabs, the booking sort), with the CPU slowed 4× as on a mid-range phone
- *    (limits: median at most 200 ms, none over 300 ms) and as is (median at most 100 ms);
+ *    sport selector, the tabs, the booking sort, the search, and the search opened onto its
+ *    Following section with 500 follows over a 20,000-match feed, on a page of its own), with
+ *    the CPU slowed 4× as on a mid-range phone (limits: median at most 200 ms, none over
+ *    300 ms) and as is (median at most 100 ms);
  *  - the rows and DOM nodes alive once a day has settled;
  *  - frames over 50 ms while each long day scrolls for 3 s at a steady pace (limits: none as is,
  *    at most 2 with the CPU 4× slower), and blank screens after a fling (target: none);
@@ -30,19 +32,31 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { blankApp } from './blankApp';
-import { DAY_SHAPE, firstLeagueName, startDataServer, type BenchDay } from './dataServer';
+import {
+  DAY_SHAPE,
+  FOLLOWING_MATCHES,
+  FOLLOWING_SPORT,
+  firstLeagueName,
+  followingFeed,
+  followingRecord,
+  startDataServer,
+  type BenchDay,
+} from './dataServer';
 import {
   DAY_INTERACTION,
   EVENT_THRESHOLD_MS,
+  FOLLOWING_INTERACTION,
   EVENT_TIMING_INIT,
   INTERACTIONS,
   TIMED_DAYS,
   checkEventTiming,
+  runFollowing,
   runSuite,
   setScreenshotDir,
   tapDay,
   type Interaction,
   type TapFigure,
+  type TapRecorder,
   type TimedDay,
 } from './interactions';
 import { ProfileSummary, TRACE_CATEGORIES, exportLocator, readTapTrace } from './profile';
@@ -83,6 +97,7 @@ const INP_LIMITS: Record<Rate, { median: number; worst?: number }> = {
 /** Scrolling frames over 50 ms allowed in one run. */
 const SLOW_FRAME_LIMITS: Record<Rate, number> = { 4: 2, 1: 0 };
 const EXPORT_JOBS = 2;
+const NAME_WIDTH = Math.max(...INTERACTIONS.map((name) => name.length));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -317,9 +332,14 @@ async function flings(page: Page): Promise<number> {
   return blank;
 }
 
-async function openHome(browser: Browser, url: string): Promise<Page> {
+async function openHome(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   await page.addInitScript(EVENT_TIMING_INIT);
+  await prepare?.(page);
   await page.goto(url);
   await page.getByText('Skip', { exact: true }).click({ timeout: 30_000 });
   await page
@@ -330,6 +350,26 @@ async function openHome(browser: Browser, url: string): Promise<Page> {
   await page.waitForTimeout(SETTLE_MS);
   await checkEventTiming(page);
   return page;
+}
+
+/**
+ * Home on a page where 500 follows are stored and basketball's feed, fetched at start, is the
+ * Following benchmark's 20,000 matches; the other feeds are the benchmark's own.
+ */
+function openFollowing(browser: Browser, url: string): Promise<Page> {
+  const feed = followingFeed();
+  const stored = followingRecord();
+  return openHome(browser, url, async (page) => {
+    await page.route(`**/api/get-matches/${FOLLOWING_SPORT}`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json; charset=utf-8',
+        body: feed,
+      }),
+    );
+    await page.addInitScript(`localStorage.setItem('vantaro.follows', ${JSON.stringify(stored)})`);
+  });
 }
 
 const cdpSessions = new WeakMap<Page, CDPSession>();
@@ -391,7 +431,7 @@ async function measureAt(
   await cpuRate(page, rate);
   measured.probe[rate] = await cpuProbe(page);
   const taps = measured.taps[rate];
-  await runSuite(page, TAP_ROUNDS, {
+  const recorder: TapRecorder = {
     async record(name, round, tap) {
       taps[name].push(await tap());
       if (round === TAP_ROUNDS - 1) {
@@ -399,7 +439,8 @@ async function measureAt(
         console.log(`  ${label} ${rate}× ${name}: INP ${inp} ms`);
       }
     },
-  });
+  };
+  await runSuite(page, TAP_ROUNDS, recorder);
   for (const day of LONG_DAYS) {
     await tapDay(page, 'neutral');
     await tapDay(page, day);
@@ -416,6 +457,11 @@ async function measureAt(
     }
   }
   await page.close();
+  // a page of its own: the follows and the large feed would change every other figure
+  const following = await openFollowing(browser, url);
+  await cpuRate(following, rate);
+  await runFollowing(following, TAP_ROUNDS, recorder);
+  await following.close();
 }
 
 /** Traces each interaction with the CPU 4× slower; the summary goes to profile-summary.txt. */
@@ -426,13 +472,13 @@ async function profileApp(browser: Browser, url: string, dist: string): Promise<
   const slowdown = ratio(await cpuProbe(page), asIs);
   const summary = new ProfileSummary();
   const locate = exportLocator(dist);
-  await runSuite(page, PROFILE_ROUNDS + 1, {
+  const tracer = (traced: Page): TapRecorder => ({
     async record(name, round, tap) {
       if (round === 0) {
         await tap();
         return;
       }
-      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await browser.startTracing(traced, { categories: TRACE_CATEGORIES });
       try {
         await tap();
       } finally {
@@ -441,7 +487,12 @@ async function profileApp(browser: Browser, url: string, dist: string): Promise<
       if (round === PROFILE_ROUNDS) console.log(`  profiled ${name}`);
     },
   });
+  await runSuite(page, PROFILE_ROUNDS + 1, tracer(page));
   await page.close();
+  const following = await openFollowing(browser, url);
+  await cpuRate(following, 4);
+  await runFollowing(following, PROFILE_ROUNDS + 1, tracer(following));
+  await following.close();
   return summary.text(
     `where the time goes: ${APP_DIR}, unminified web export, CPU 4× slower (a fixed loop ran ${slowdown} slower), Chromium ${browser.version()};\n` +
       `per tap, the mean of ${PROFILE_ROUNDS} traced taps after one untraced. Tracing itself slows the page,\n` +
@@ -538,6 +589,9 @@ function report(browser: Browser, app: Side, base: Side | undefined, blank: Size
     `interaction to next paint (Event Timing: the tap's longest pointerdown, pointerup or click), median / worst of ${TAP_ROUNDS};`,
     `  "shown": from the pointer down to the frame after the answer is on screen; "<${EVENT_THRESHOLD_MS}": too short for the observer`,
   ];
+  lines.push(
+    `  "${FOLLOWING_INTERACTION}": on a page of its own, with 500 follows stored and a ${FOLLOWING_MATCHES.toLocaleString('en')}-match basketball feed`,
+  );
   const slowdown = (m: Measured): string => ratio(m.probe[4], m.probe[1]);
   lines.push(`  the CPU slowed 4× runs a fixed loop ${slowdown(a)} slower${b ? beside(slowdown(b)) : ''}`);
   for (const rate of [4, 1] as const) {
@@ -547,7 +601,7 @@ function report(browser: Browser, app: Side, base: Side | undefined, blank: Size
     for (const name of INTERACTIONS) {
       const mine = a.taps[rate][name];
       lines.push(
-        `    ${name.padEnd(22)} ${tapColumn(rate, mine)}` +
+        `    ${name.padEnd(NAME_WIDTH)} ${tapColumn(rate, mine)}` +
           (b ? `  | base ${tapColumn(rate, b.taps[rate][name])}  ${inpRatio(mine, b.taps[rate][name])}` : ''),
       );
     }

@@ -62,6 +62,8 @@ function matchDays(
   now: Date,
   days: readonly [string, number, { leagues: number; perLeague: number }][],
   teams: readonly string[] = TEAMS,
+  /** A league's id from its number within the day; by default, a block's last match id. */
+  leagueIdOf?: (league: number) => number,
 ): unknown[] {
   const leagues: unknown[] = [];
   let id = 1;
@@ -83,7 +85,7 @@ function matchDays(
           available_packages: '',
         });
       }
-      leagues.push({ league_details: `${name} league ${l}`, league_id: id, matches });
+      leagues.push({ league_details: `${name} league ${l}`, league_id: leagueIdOf?.(l) ?? id, matches });
     }
   }
   return leagues;
@@ -94,6 +96,54 @@ function footballDays(now: Date): unknown[] {
     now,
     (Object.entries(DAY_SLOT) as [BenchDay, number][]).map(([day, slot]) => [day, slot, DAY_SHAPE[day]]),
   );
+}
+
+/**
+ * The Following benchmark's basketball feed: 20,000 matches, 40 leagues of 20 matches on each of
+ * the strip's first 25 days, between 2,000 teams; the same league keeps its id from day to day.
+ */
+export const FOLLOWING_SPORT = '4';
+const FOLLOWING = 'following';
+const FOLLOWING_DAYS = 25;
+const FOLLOWING_DAY = { leagues: 40, perLeague: 20 };
+const FOLLOWING_LEAGUE_ID = 4000;
+const FOLLOWING_TEAMS = Array.from({ length: 2000 }, (_, i) => `Club ${i}`);
+export const FOLLOWING_MATCHES = FOLLOWING_DAYS * FOLLOWING_DAY.leagues * FOLLOWING_DAY.perLeague;
+
+function followingDays(now: Date): unknown[] {
+  const days = Array.from(
+    { length: FOLLOWING_DAYS },
+    (_, slot) => [FOLLOWING, slot, FOLLOWING_DAY] as [string, number, typeof FOLLOWING_DAY],
+  );
+  return matchDays(now, days, FOLLOWING_TEAMS, (l) => FOLLOWING_LEAGUE_ID + l);
+}
+
+/** The Following benchmark's feed, as the service sends it. */
+export function followingFeed(now = new Date()): string {
+  return envelope(followingDays(now), 'Matches retrieved');
+}
+
+/**
+ * The 500 follows of the Following benchmark, as the app stores them: every fourth basketball team
+ * (so about half the feed's matches have a followed team), five of its leagues, two football
+ * teams and a tennis player.
+ */
+export function followingRecord(): string {
+  const follows: unknown[] = [
+    { kind: 'team', sport: '2', name: TEAMS[4] },
+    { kind: 'team', sport: '2', name: TEAMS[5] },
+    { kind: 'team', sport: '3', name: PLAYERS[0] },
+  ];
+  for (let l = 0; l < 5; l++)
+    follows.push({
+      kind: 'league',
+      sport: FOLLOWING_SPORT,
+      id: String(FOLLOWING_LEAGUE_ID + l * 8),
+      name: `${FOLLOWING} league ${l * 8}`,
+    });
+  for (let t = 0; follows.length < 500; t += 4)
+    follows.push({ kind: 'team', sport: FOLLOWING_SPORT, name: FOLLOWING_TEAMS[t] });
+  return JSON.stringify({ version: 1, follows });
 }
 
 /** Codes, odds, days and results spread so that every sort moves most rows. */

@@ -25,6 +25,7 @@ export const INTERACTIONS = [
   'search: a letter',
   'search: result',
   "search: another sport's result",
+  'search: open with Following (500 follows)',
 ] as const;
 export type Interaction = (typeof INTERACTIONS)[number];
 
@@ -35,6 +36,9 @@ export const DAY_INTERACTION: Record<TimedDay, Interaction> = {
   manyLeagues: 'day: 200 leagues',
   oneLeague: 'day: 2,000 matches',
 };
+/** Timed on a page of its own, where 500 follows are stored and a 20,000-match feed is loaded. */
+export const FOLLOWING_INTERACTION: Interaction = 'search: open with Following (500 follows)';
+
 /** The day whose cards open the predictions menu: the most cards alive at once. */
 export const MENU_DAY: BenchDay = 'manyLeagues';
 
@@ -297,5 +301,29 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
       'football',
     );
     await gone(page, '[role="menu"]');
+  }
+}
+
+/**
+ * The search opened onto its Following section, from Home on a day without matches, `rounds`
+ * times, each closed again with its back arrow: on a page that holds the 500 follows and the
+ * 20,000-match feed.
+ */
+export async function runFollowing(page: Page, rounds: number, recorder: TapRecorder): Promise<void> {
+  const searchButton = page.getByRole('button', { name: 'Search teams and leagues' });
+  const field = 'input[type="search"]';
+  const listed = HAS('[data-testid="following"] [data-testid="game-card"]');
+  for (let round = 0; round < rounds; round++) {
+    await stage(page, page.getByTestId('day-slot-0'), HAS('[data-testid="matches-empty"]'), 'day empty');
+    await recorder.record(FOLLOWING_INTERACTION, round, () =>
+      timedTap(page, searchButton, listed, FOLLOWING_INTERACTION),
+    );
+    await page.waitForTimeout(PAUSE_MS);
+    await stage(
+      page,
+      page.getByRole('button', { name: 'Back' }),
+      `() => !document.querySelector('${field}')`,
+      'search closed',
+    );
   }
 }

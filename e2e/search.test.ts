@@ -108,7 +108,8 @@ test('search: find a team across days, go to a result, and come back to Home as 
   await button.click();
   const field = page.getByRole('searchbox', { name: SEARCH });
   await expect(field).toBeFocused();
-  await expect(page.getByRole('status')).toHaveText("Search every sport's matches by team or league.");
+  // with nothing followed, the line before anything is typed says how to follow
+  await expect(page.getByRole('status')).toHaveText('Press and hold a match to follow its teams or league.');
   await snap(page, 'search-2-empty');
 
   // nothing found is said in a sentence; the back arrow closes the search and Home is as it was

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,26 @@ import {
   kickOffTime,
   stacksAt,
 } from './EachLeagueGameCard';
+import { SHARE_FAILED } from './followActions';
 import { PredictionsMenuHost } from './PredictionsMenu';
-import { match } from '../testSupport/matchFixtures';
+import { FollowController } from '../controller/FollowController';
+import type { FollowStore } from '../controller/followStore';
+import { captureDebugLog } from '../kit/debugLog';
+import { showErrorToast } from '../kit/messages';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { shareText, type ShareOutcome } from '../kit/share';
+import { leagueKey, teamFollow, teamKey } from '../model/follows';
+import { UNKNOWN_LEAGUE, type League } from '../model/League';
+import { UNKNOWN_TEAM } from '../model/MatchModel';
+import { league, match } from '../testSupport/matchFixtures';
 import { touchTarget } from '../theme/sizes';
 import { typeSize } from '../theme/typography';
+
+jest.mock('../kit/share', () => ({ shareText: jest.fn() }));
+jest.mock('../kit/messages', () => ({
+  ...jest.requireActual<typeof import('../kit/messages')>('../kit/messages'),
+  showErrorToast: jest.fn(),
+}));
 
 const ARROW = /^All predictions for /;
 /** The crests are hidden from accessibility, and queries skip what is hidden unless told. */
@@ -308,5 +324,291 @@ describe('a card that can be picked', () => {
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(picked).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('predictions-menu')).toBeNull();
+  });
+});
+
+describe('a card that offers follows', () => {
+  // the follows' own lines ("No follows stored on this device") stay out of the output
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => log.stop());
+  const mockShare = jest.mocked(shareText);
+  const mockErrorToast = jest.mocked(showErrorToast);
+  let follows: FollowController;
+  let said: string[];
+  let stored: string | null;
+
+  beforeEach(async () => {
+    resetRegistry();
+    said = [];
+    stored = null;
+    const store: FollowStore = {
+      read: async () => stored,
+      write: async (text) => {
+        stored = text;
+      },
+    };
+    follows = registerOrGet(FollowController, () => new FollowController(store, (text) => said.push(text)));
+    mockShare.mockReset();
+    mockErrorToast.mockReset();
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(12, 300, 388, 76));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const premier = league('Premier League', 39n, []);
+  const arsenalChelsea = {
+    time: '19:30:00',
+    home_team: 'Arsenal',
+    away_team: 'Chelsea',
+    predictions: ['1X', 'GG'],
+  };
+
+  function renderListed(
+    overrides: Parameters<typeof match>[0] = arsenalChelsea,
+    listed: League = premier,
+    pick?: (m: ReturnType<typeof match>) => void,
+  ): void {
+    render(
+      <PredictionsMenuHost>
+        <EachLeagueGameCard
+          match={match(overrides)}
+          fontScale={1}
+          listing={{ sportId: '2', league: listed, day: '2024-05-04' }}
+          onPress={pick}
+          pressLabel={pick && 'Show it on Sat 4 May'}
+        />
+      </PredictionsMenuHost>,
+    );
+  }
+
+  function hold(pageX = 120, pageY = 340): void {
+    fireEvent(screen.getByTestId('game-card'), 'longPress', { nativeEvent: { pageX, pageY } });
+  }
+
+  function menuLabels(): string[] {
+    return screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+  }
+
+  async function choose(label: string): Promise<void> {
+    fireEvent.press(screen.getByRole('menuitem', { name: label }));
+    await act(() => follows.read());
+    await act(async () => {});
+  }
+
+  /** The names drawn with a star after them. */
+  function stars(): string[] {
+    const marked = ['home-team', 'away-team'].filter((id) => {
+      const line = screen.queryByTestId(`${id}-marked`, hidden);
+      if (line === null) return false;
+      expect(within(line).getByTestId(id, hidden)).toBeTruthy();
+      expect(within(line).getByTestId('follow-star', hidden)).toBeTruthy();
+      return true;
+    });
+    expect(screen.queryAllByTestId('follow-star', hidden)).toHaveLength(marked.length);
+    return marked;
+  }
+
+  const sentence = (): string => screen.getByTestId('game-card').props.accessibilityLabel;
+
+  it('held, it opens its menu where it was held: each team, the league, and Share', () => {
+    renderListed();
+    hold(120, 340);
+    expect(menuLabels()).toEqual(['Follow Arsenal', 'Follow Chelsea', 'Follow Premier League', 'Share']);
+    const { left, top } = StyleSheet.flatten(screen.getByTestId('hold-menu').props.style);
+    expect(left).toBe(120);
+    expect(top).toBeGreaterThan(340);
+    fireEvent.press(screen.getByTestId('hold-menu-outside'));
+    expect(screen.queryByTestId('hold-menu')).toBeNull();
+  });
+
+  it('following a team marks its name with a star and says so; unfollowing takes both away', async () => {
+    renderListed();
+    expect(stars()).toEqual([]);
+    expect(sentence()).toBe('19:30, Arsenal against Chelsea, prediction 1X');
+
+    hold();
+    await choose('Follow Chelsea');
+    expect(screen.queryByTestId('hold-menu')).toBeNull();
+    expect(follows.isFollowed(teamKey('2', 'Chelsea'))).toBe(true);
+    expect(said).toEqual(['Following Chelsea']);
+    expect(stars()).toEqual(['away-team']);
+    expect(sentence()).toBe('19:30, Arsenal against Chelsea, following Chelsea, prediction 1X');
+    // the star is the name's size and colour, and hidden: the sentence says it
+    const star = screen.getByTestId('follow-star', hidden);
+    const name = StyleSheet.flatten(screen.getByTestId('away-team').props.style);
+    expect(StyleSheet.flatten(star.props.style)).toMatchObject({
+      fontSize: name.fontSize,
+      color: name.color,
+    });
+    expect(star.props['aria-hidden']).toBe(true);
+
+    hold();
+    expect(menuLabels()).toEqual(['Follow Arsenal', 'Unfollow Chelsea', 'Follow Premier League', 'Share']);
+    await choose('Follow Arsenal');
+    expect(stars()).toEqual(['home-team', 'away-team']);
+    expect(sentence()).toBe('19:30, Arsenal against Chelsea, following Arsenal and Chelsea, prediction 1X');
+
+    hold();
+    await choose('Unfollow Chelsea');
+    expect(said).toEqual(['Following Chelsea', 'Following Arsenal', 'Stopped following Chelsea']);
+    expect(stars()).toEqual(['home-team']);
+    expect(sentence()).toBe('19:30, Arsenal against Chelsea, following Arsenal, prediction 1X');
+    // the record on the device holds what is followed
+    expect(stored).toContain('"Arsenal"');
+    expect(stored).not.toContain('"Chelsea"');
+  });
+
+  it('a followed team stays marked from the first draw, once the record is read', async () => {
+    stored = JSON.stringify({ version: 1, follows: [{ kind: 'team', sport: '2', name: 'Arsenal' }] });
+    renderListed();
+    await act(() => follows.read());
+    expect(stars()).toEqual(['home-team']);
+    expect(sentence()).toContain('following Arsenal');
+  });
+
+  it('a team of the same name in another sport is not marked', async () => {
+    await act(() => follows.toggle(teamFollow('3', 'Arsenal')!));
+    renderListed();
+    expect(stars()).toEqual([]);
+  });
+
+  it('following the league from the card names it in the menu, and marks no team', async () => {
+    renderListed();
+    hold();
+    await choose('Follow Premier League');
+    expect(follows.isFollowed(leagueKey('2', 39n))).toBe(true);
+    expect(stars()).toEqual([]);
+    hold();
+    expect(menuLabels()).toContain('Unfollow Premier League');
+  });
+
+  it.each([
+    [
+      'the home team',
+      { home_team: UNKNOWN_TEAM },
+      premier,
+      ['Follow Chelsea', 'Follow Premier League', 'Share'],
+    ],
+    [
+      'the away team',
+      { away_team: UNKNOWN_TEAM },
+      premier,
+      ['Follow Arsenal', 'Follow Premier League', 'Share'],
+    ],
+    ['the league id', {}, league('Premier League', 0n, []), ['Follow Arsenal', 'Follow Chelsea', 'Share']],
+    ['the league name', {}, league(UNKNOWN_LEAGUE, 39n, []), ['Follow Arsenal', 'Follow Chelsea', 'Share']],
+    [
+      'everything',
+      { home_team: UNKNOWN_TEAM, away_team: UNKNOWN_TEAM },
+      league(UNKNOWN_LEAGUE, 0n, []),
+      ['Share'],
+    ],
+  ])('a stand-in for %s offers no follow of it', (_, overrides, listed, labels) => {
+    renderListed({ ...arsenalChelsea, ...overrides }, listed);
+    hold();
+    expect(menuLabels()).toEqual(labels);
+  });
+
+  it('a team listed against itself is offered once', () => {
+    renderListed({ ...arsenalChelsea, away_team: 'Arsenal' });
+    hold();
+    expect(menuLabels()).toEqual(['Follow Arsenal', 'Follow Premier League', 'Share']);
+  });
+
+  describe('for a screen reader', () => {
+    it("the menu's entries are the card's actions, after the predictions, and run as chosen there", async () => {
+      renderListed();
+      const card = (): ReturnType<typeof screen.getByTestId> => screen.getByTestId('game-card');
+      expect(card().props.accessibilityActions).toEqual([
+        { name: 'activate', label: 'All predictions' },
+        { name: 'followHome', label: 'Follow Arsenal' },
+        { name: 'followAway', label: 'Follow Chelsea' },
+        { name: 'followLeague', label: 'Follow Premier League' },
+        { name: 'share', label: 'Share' },
+      ]);
+      for (const action of ['followAway', 'followLeague']) {
+        fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: action } });
+        await act(async () => {});
+      }
+      expect(follows.list.get().map((f) => f.name)).toEqual(['Chelsea', 'Premier League']);
+      expect(card().props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+        'All predictions',
+        'Follow Arsenal',
+        'Unfollow Chelsea',
+        'Unfollow Premier League',
+        'Share',
+      ]);
+      // the predictions stay where they were
+      fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      expect(screen.getAllByTestId('prediction-menu-item')).toHaveLength(2);
+    });
+
+    it('a card that picks its match keeps picking as its first action', () => {
+      const picked = jest.fn();
+      renderListed(arsenalChelsea, premier, picked);
+      const card = screen.getByTestId('game-card');
+      expect(card.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+        'activate',
+        'predictions',
+        'followHome',
+        'followAway',
+        'followLeague',
+        'share',
+      ]);
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      expect(picked).toHaveBeenCalledTimes(1);
+      // a tap picks, a hold opens the menu and picks nothing
+      fireEvent(screen.getByRole('button', { name: 'Show it on Sat 4 May' }), 'longPress', {
+        nativeEvent: { pageX: 50, pageY: 50 },
+      });
+      expect(menuLabels()).toHaveLength(4);
+      expect(picked).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('sharing', () => {
+    const text =
+      'Arsenal vs Chelsea · Premier League, Football\nKick-off Sat 4 May 2024, 19:30 · Predictions: 1X, GG';
+
+    it.each<[string, () => Promise<ShareOutcome>]>([
+      ['shared', async () => 'shared'],
+      ['dismissed', async () => 'dismissed'],
+    ])('hands the match to the share sheet; %s, nothing more is said', async (_, outcome) => {
+      mockShare.mockImplementation(outcome);
+      renderListed();
+      hold();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+      await act(async () => {});
+      expect(mockShare).toHaveBeenCalledWith(text);
+      expect(mockErrorToast).not.toHaveBeenCalled();
+      expect(said).toEqual([]);
+    });
+
+    it('a share that fails says so', async () => {
+      mockShare.mockRejectedValue(new Error('no share sheet'));
+      renderListed();
+      fireEvent(screen.getByTestId('game-card'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'share' },
+      });
+      await act(async () => {});
+      expect(mockShare).toHaveBeenCalledWith(text);
+      expect(mockErrorToast).toHaveBeenCalledWith(SHARE_FAILED);
+      expect(log.lines).toContain('Sharing a match failed: no share sheet');
+    });
+  });
+
+  it('without a listing, holding the card opens nothing and it offers no follow', () => {
+    render(
+      <PredictionsMenuHost>
+        <EachLeagueGameCard match={match(arsenalChelsea)} fontScale={1} />
+      </PredictionsMenuHost>,
+    );
+    fireEvent(screen.getByTestId('game-card'), 'longPress', { nativeEvent: { pageX: 50, pageY: 50 } });
+    expect(screen.queryByTestId('hold-menu')).toBeNull();
+    expect(screen.getByTestId('game-card').props.accessibilityActions).toEqual([
+      { name: 'activate', label: 'All predictions' },
+    ]);
   });
 });

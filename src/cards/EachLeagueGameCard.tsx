@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useRef, useState } from 'react';
 import {
   Pressable,
@@ -8,15 +9,24 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { followAction, shareMatch, type HoldAction } from './followActions';
+import { FollowStar, MarkedLine, pressPoint, useHoldMenu } from './FollowMenu';
 import { LandingMark } from './LandingMark';
 import { grownHeight, lineBox } from './lineBox';
+import { contextMenuProps } from './menuKeys';
 import { usePredictionsMenu } from './PredictionsMenu';
 import { crestUrl } from '../api/urls';
+import { useFollows } from '../controller/compose';
 import { Text } from '../kit/Text';
+import { followKey, leagueFollow, teamFollow, teamKey, type TeamFollow } from '../model/follows';
+import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
+import { matchShareText } from '../model/shareText';
+import { sportById, type SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { iconSize, touchTarget } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
@@ -94,9 +104,10 @@ export function gameCardHeight(fontScale: number): number {
   return grownHeight(GAME_CARD_HEIGHT, cardContent, fontScale);
 }
 
-/** What a screen reader says for the card, in one stop. */
-export function matchSentence(match: MatchModel): string {
-  const teams = `${kickOffTime(match.time)}, ${teamsOf(match)}`;
+/** What a screen reader says for the card, in one stop; `following` names its followed teams. */
+export function matchSentence(match: MatchModel, following: readonly string[] = []): string {
+  const followed = following.length === 0 ? '' : `, following ${following.join(' and ')}`;
+  const teams = `${kickOffTime(match.time)}, ${teamsOf(match)}${followed}`;
   return match.predictions.length === 0 ? teams : `${teams}, prediction ${match.predictions[0]}`;
 }
 
@@ -119,9 +130,36 @@ function cardActions(
   return several ? [go, { name: PREDICTIONS, label: PREDICTIONS_LABEL }] : [go];
 }
 
+/** Where the feed lists a match: with it, the card offers its follows and a share, and marks what is followed. */
+export interface MatchListing {
+  readonly sportId: SportId;
+  readonly league: League;
+  /** The day text the feed keys the match by. */
+  readonly day: string;
+}
+
+function sameListing(a: MatchListing | undefined, b: MatchListing | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return (
+    a.sportId === b.sportId &&
+    a.day === b.day &&
+    a.league.league_id === b.league.league_id &&
+    a.league.league_details === b.league.league_details
+  );
+}
+
+/** The key a followed team's name is marked by; none for a stand-in, which cannot be followed. */
+function markKey(listing: MatchListing | undefined, team: string): string | undefined {
+  const follow = listing && teamFollow(listing.sportId, team);
+  return follow && teamKey(follow.sportId, follow.name);
+}
+
 /**
  * One match: kick-off time, both teams with their crests, and the predictions. A screen reader
- * meets it as one sentence, with the predictions menu as its action.
+ * meets it as one sentence, with the predictions menu as its action. Given its listing, the card
+ * also has a press-and-hold menu (follow either team or the league, share), the same entries as
+ * screen-reader actions, and a star after a followed team's name.
  */
 export const EachLeagueGameCard = memo(
   function EachLeagueGameCard({
@@ -130,6 +168,7 @@ export const EachLeagueGameCard = memo(
     onPress,
     pressLabel,
     landed = false,
+    listing,
   }: {
     match: MatchModel;
     fontScale: number;
@@ -138,6 +177,7 @@ export const EachLeagueGameCard = memo(
     pressLabel?: string;
     /** The card a search result opened: marked for a moment, and a screen reader moved to it. */
     landed?: boolean;
+    listing?: MatchListing;
   }): React.JSX.Element {
     const arrow = useRef<View>(null);
     const card = useRef<View>(null);
@@ -176,17 +216,65 @@ export const EachLeagueGameCard = memo(
     const lines = nameLines(fontScale);
     const teams = (
       <View style={[stacked ? styles.stackedTeams : styles.teams, through]}>
-        <Team name={match.home_team} crest={match.home_team_img} lines={lines} testID="home-team" />
-        <Team name={match.away_team} crest={match.away_team_img} lines={lines} testID="away-team" />
+        <Team
+          name={match.home_team}
+          crest={match.home_team_img}
+          lines={lines}
+          testID="home-team"
+          markKey={markKey(listing, match.home_team)}
+        />
+        <Team
+          name={match.away_team}
+          crest={match.away_team_img}
+          lines={lines}
+          testID="away-team"
+          markKey={markKey(listing, match.away_team)}
+        />
       </View>
     );
+    const body = stacked ? (
+      <>
+        <View style={[styles.timeLine, pressable && styles.passOn]}>
+          {time}
+          {predictions}
+        </View>
+        {teams}
+      </>
+    ) : (
+      <>
+        {time}
+        {teams}
+        {predictions}
+      </>
+    );
+    const style = [styles.card, stacked && styles.stacked, grown];
+    // where a result lands the focus is moved to the card itself
+    const tabIndex = landed ? -1 : undefined;
+    const landing = landed && <LandingMark card={card} />;
+    if (listing !== undefined) {
+      return (
+        <FollowingCard
+          card={card}
+          match={match}
+          listing={listing}
+          style={style}
+          tabIndex={tabIndex}
+          baseActions={actions}
+          onBaseAction={actions ? onAccessibilityAction : undefined}
+          onPress={pressable ? press : undefined}
+          pressLabel={pressLabel ?? PRESS_LABEL}
+        >
+          {body}
+          {landing}
+        </FollowingCard>
+      );
+    }
     return (
       <View
         ref={card}
-        style={[styles.card, stacked && styles.stacked, grown]}
+        style={style}
         testID="game-card"
-        // where a result lands the focus is moved to the card itself
-        tabIndex={landed ? -1 : undefined}
+        tabIndex={tabIndex}
         // Android: one focus stop; the web: a labelled group around the arrow button
         accessible
         role="group"
@@ -194,34 +282,9 @@ export const EachLeagueGameCard = memo(
         accessibilityActions={actions}
         onAccessibilityAction={actions ? onAccessibilityAction : undefined}
       >
-        {pressable && (
-          <Pressable
-            onPress={press}
-            accessibilityRole="button"
-            accessibilityLabel={pressLabel ?? PRESS_LABEL}
-            // TalkBack presses it through the card's own action, the one stop
-            importantForAccessibility="no"
-            android_ripple={ripple}
-            style={pressedFill}
-            testID="game-card-button"
-          />
-        )}
-        {stacked ? (
-          <>
-            <View style={[styles.timeLine, pressable && styles.passOn]}>
-              {time}
-              {predictions}
-            </View>
-            {teams}
-          </>
-        ) : (
-          <>
-            {time}
-            {teams}
-            {predictions}
-          </>
-        )}
-        {landed && <LandingMark card={card} />}
+        {pressable && <PressArea onPress={press} label={pressLabel ?? PRESS_LABEL} />}
+        {body}
+        {landing}
       </View>
     );
   },
@@ -230,14 +293,147 @@ export const EachLeagueGameCard = memo(
     before.onPress === after.onPress &&
     before.pressLabel === after.pressLabel &&
     before.landed === after.landed &&
+    sameListing(before.listing, after.listing) &&
     drawsSame(before.match, after.match),
 );
+
+const FOLLOW_HOME = 'followHome';
+const FOLLOW_AWAY = 'followAway';
+const FOLLOW_LEAGUE = 'followLeague';
+const SHARE = 'share';
+const SHARE_LABEL = 'Share';
+
+function shareTextOf(match: MatchModel, { sportId, league, day }: MatchListing): string {
+  return matchShareText({
+    sport: sportById(sportId).name,
+    league: league.league_details,
+    homeTeam: match.home_team,
+    awayTeam: match.away_team,
+    day,
+    time: kickOffTime(match.time),
+    predictions: match.predictions,
+  });
+}
+
+/**
+ * The card's frame when it offers follows: it observes whether the teams and the league are
+ * followed, for its sentence and its actions' labels, and draws again alone; the card's contents
+ * come in drawn already, so a follow draws none of them again.
+ */
+const FollowingCard = observer(function FollowingCard({
+  card,
+  match,
+  listing,
+  style,
+  tabIndex,
+  baseActions,
+  onBaseAction,
+  onPress,
+  pressLabel,
+  children,
+}: {
+  card: React.RefObject<View | null>;
+  match: MatchModel;
+  listing: MatchListing;
+  style: StyleProp<ViewStyle>;
+  tabIndex: -1 | undefined;
+  /** The card's own actions (picking it, the predictions), before the follows. */
+  baseActions: readonly { name: string; label: string }[] | undefined;
+  onBaseAction: ((e: AccessibilityActionEvent) => void) | undefined;
+  onPress: (() => void) | undefined;
+  pressLabel: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const follows = useFollows();
+  const { sportId, league } = listing;
+  const home = teamFollow(sportId, match.home_team);
+  const away = teamFollow(sportId, match.away_team);
+  // a team listed against itself is offered once
+  const other = away !== undefined && (home === undefined || home.name !== away.name) ? away : undefined;
+  const holdActions = [
+    followAction(FOLLOW_HOME, home, follows),
+    followAction(FOLLOW_AWAY, other, follows),
+    followAction(FOLLOW_LEAGUE, leagueFollow(sportId, league), follows),
+    { name: SHARE, label: SHARE_LABEL, run: () => void shareMatch(shareTextOf(match, listing)) },
+  ].filter((action): action is HoldAction => action !== undefined);
+  const { open, sheet } = useHoldMenu(card, holdActions, teamsOf(match));
+  const following = [home, other]
+    .filter((team): team is TeamFollow => team !== undefined && follows.isFollowed(followKey(team)))
+    .map((team) => team.name);
+  const onAccessibilityAction = (e: AccessibilityActionEvent): void => {
+    const chosen = holdActions.find((action) => action.name === e.nativeEvent.actionName);
+    if (chosen !== undefined) chosen.run();
+    else onBaseAction?.(e);
+  };
+  const hold = (e: GestureResponderEvent): void => open(pressPoint(e));
+  const root = {
+    ref: card,
+    testID: 'game-card',
+    tabIndex,
+    accessible: true,
+    role: 'group' as const,
+    accessibilityLabel: matchSentence(match, following),
+    accessibilityActions: [
+      ...(baseActions ?? []),
+      ...holdActions.map(({ name, label }) => ({ name, label })),
+    ],
+    onAccessibilityAction,
+    // in the browser the card is the stop of the Tab key, unless its button is
+    ...contextMenuProps(open, onPress === undefined),
+  };
+  return (
+    <>
+      {onPress === undefined ? (
+        // the card itself is held: a touch anywhere on it comes up to it, and the arrow keeps its own
+        <Pressable
+          {...root}
+          onLongPress={hold}
+          android_ripple={ripple}
+          style={({ pressed }) => [style, pressed && styles.pressed]}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        <View {...root} style={style}>
+          <PressArea onPress={onPress} onLongPress={hold} label={pressLabel} />
+          {children}
+        </View>
+      )}
+      {sheet}
+    </>
+  );
+});
 
 const PRESS_LABEL = 'Show the match';
 const ripple = { color: palette.divider };
 
 function pressedFill({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> {
   return [StyleSheet.absoluteFill, pressed && styles.pressed];
+}
+
+/** The card's button under its texts, when a tap picks its match; held, it opens the card's menu when it has one. */
+function PressArea({
+  onPress,
+  onLongPress,
+  label,
+}: {
+  onPress: () => void;
+  onLongPress?: (e: GestureResponderEvent) => void;
+  label: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // TalkBack presses it through the card's own action, the one stop
+      importantForAccessibility="no"
+      android_ripple={ripple}
+      style={pressedFill}
+      testID="game-card-button"
+    />
+  );
 }
 
 /**
@@ -251,16 +447,9 @@ function useOpenPredictions(
   const openMenu = usePredictionsMenu();
   return useCallback(
     (e?: GestureResponderEvent) => {
-      const x = e?.nativeEvent.pageX;
-      const y = e?.nativeEvent.pageY;
-      if (
-        x !== undefined &&
-        y !== undefined &&
-        Number.isFinite(x) &&
-        Number.isFinite(y) &&
-        (x !== 0 || y !== 0)
-      ) {
-        openMenu(predictions, { x, y, width: 0, height: 0 });
+      const point = pressPoint(e);
+      if (point !== undefined) {
+        openMenu(predictions, { ...point, width: 0, height: 0 });
         return;
       }
       arrow.current?.measureInWindow((left, top, width, height) =>
@@ -276,18 +465,40 @@ function Team({
   crest,
   lines,
   testID,
+  markKey: mark,
 }: {
   name: string;
   crest: string;
   lines: number;
   testID: string;
+  /** Observed for the star of a followed team; none where follows are not offered. */
+  markKey?: string;
 }): React.JSX.Element {
+  const nameText = (style: StyleProp<TextStyle>): React.JSX.Element => (
+    <Text preset="body2" style={style} numberOfLines={lines} testID={testID}>
+      {name}
+    </Text>
+  );
   return (
     <View style={styles.team}>
       <Crest file={crest} />
-      <Text preset="body2" style={styles.teamName} numberOfLines={lines} testID={testID}>
-        {name}
-      </Text>
+      {mark === undefined ? (
+        nameText(styles.teamName)
+      ) : (
+        <MarkedLine
+          followKey={mark}
+          line={(followed) =>
+            followed ? (
+              <View style={styles.markedLine} testID={`${testID}-marked`}>
+                {nameText(styles.markedName)}
+                <FollowStar size={typeSize.body2} />
+              </View>
+            ) : (
+              nameText(styles.teamName)
+            )
+          }
+        />
+      )}
     </View>
   );
 }
@@ -379,6 +590,9 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center' },
   crest: { width: CREST_SIZE, height: CREST_SIZE },
   teamName: { flex: 1, marginLeft: spacing[2.5] },
+  // a followed name: the star stands right after it, and the name gives way to it when long
+  markedLine: { flex: 1, marginLeft: spacing[2.5], flexDirection: 'row', alignItems: 'center' },
+  markedName: { flexShrink: 1 },
   predictions: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing[2] },
   besidePredictions: { maxWidth: PREDICTIONS_MAX_WIDTH },
   // a line of its own: the predictions may take all of it beside the time

@@ -1,11 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LEAGUE_HEADER_HEIGHT, LeagueHeader, leagueHeaderHeight } from './LeagueHeader';
 import { leagueLogoOf, leagueLogos, logoImage } from './leagueLogos';
+import { FollowController } from '../controller/FollowController';
+import type { FollowStore } from '../controller/followStore';
+import { captureDebugLog } from '../kit/debugLog';
+import { registerOrGet, resetRegistry } from '../kit/registry';
+import { leagueFollow, leagueKey } from '../model/follows';
+import { UNKNOWN_LEAGUE } from '../model/League';
 
 const repoRoot = join(__dirname, '..', '..');
 
@@ -107,4 +113,108 @@ describe('LeagueHeader with larger text', () => {
       expect(height).toBeGreaterThanOrEqual(texts + (LEAGUE_HEADER_HEIGHT - robotoLine(15 + 12, 1) - 2));
     },
   );
+});
+
+describe('LeagueHeader that offers its follow', () => {
+  // the follows' own lines ("No follows stored on this device") stay out of the output
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => log.stop());
+  let follows: FollowController;
+  let said: string[];
+  beforeEach(() => {
+    resetRegistry();
+    said = [];
+    let stored: string | null = null;
+    const store: FollowStore = {
+      read: async () => stored,
+      write: async (text) => {
+        stored = text;
+      },
+    };
+    follows = registerOrGet(FollowController, () => new FollowController(store, (text) => said.push(text)));
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(12, 200, 388, 60));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const hidden = { includeHiddenElements: true };
+
+  function renderHeading(name = 'Premier League', leagueId = 39n): void {
+    render(
+      <LeagueHeader name={name} logo="assets/image/pl.jpg" leagueId={leagueId} fontScale={1} sportId="2" />,
+    );
+  }
+
+  function hold(): void {
+    fireEvent(screen.getByTestId('league-header'), 'longPress', { nativeEvent: { pageX: 90, pageY: 230 } });
+  }
+
+  const heading = (): ReturnType<typeof screen.getByTestId> => screen.getByTestId('league-header');
+
+  it('held, it offers to follow its league; chosen, the name gets a star and the heading says so', async () => {
+    renderHeading();
+    expect(heading().props.accessibilityLabel).toBe('Premier League');
+    expect(screen.queryByTestId('follow-star', hidden)).toBeNull();
+
+    hold();
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Follow Premier League',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Follow Premier League' }));
+    await act(async () => {});
+    expect(follows.isFollowed(leagueKey('2', 39n))).toBe(true);
+    expect(said).toEqual(['Following Premier League']);
+    const line = screen.getByTestId('league-name-marked', hidden);
+    expect(within(line).getByText('Premier League')).toBeTruthy();
+    const star = within(line).getByTestId('follow-star', hidden);
+    const name = StyleSheet.flatten(screen.getByTestId('league-name').props.style);
+    expect(StyleSheet.flatten(star.props.style)).toMatchObject({
+      fontSize: name.fontSize,
+      color: name.color,
+    });
+    expect(heading().props.accessibilityLabel).toBe('Premier League, following');
+
+    hold();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Unfollow Premier League' }));
+    await act(async () => {});
+    expect(follows.isFollowed(leagueKey('2', 39n))).toBe(false);
+    expect(screen.queryByTestId('follow-star', hidden)).toBeNull();
+    expect(heading().props.accessibilityLabel).toBe('Premier League');
+  });
+
+  it('is one stop for a screen reader: the heading, with its follow as its action', async () => {
+    renderHeading();
+    expect(screen.getAllByRole('header')).toEqual([heading()]);
+    expect(heading().props).toMatchObject({ accessible: true, 'aria-level': 2 });
+    expect(heading().props.accessibilityActions).toEqual([
+      { name: 'followLeague', label: 'Follow Premier League' },
+    ]);
+    fireEvent(heading(), 'accessibilityAction', { nativeEvent: { actionName: 'followLeague' } });
+    await act(async () => {});
+    expect(heading().props.accessibilityActions).toEqual([
+      { name: 'followLeague', label: 'Unfollow Premier League' },
+    ]);
+    // an action of another name does nothing
+    fireEvent(heading(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await act(async () => {});
+    expect(follows.list.get()).toHaveLength(1);
+  });
+
+  it('the same league id of another sport is another league', async () => {
+    await act(() => follows.toggle(leagueFollow('4', { league_id: 39n, league_details: 'Premier League' })!));
+    renderHeading();
+    expect(screen.queryByTestId('follow-star', hidden)).toBeNull();
+  });
+
+  it.each([
+    ['a missing id', 'Premier League', 0n],
+    ['a missing name', UNKNOWN_LEAGUE, 39n],
+  ])('a stand-in for %s offers nothing and draws as without a sport', (_, name, leagueId) => {
+    renderHeading(name, leagueId);
+    expect(heading().props.accessibilityActions).toBeUndefined();
+    expect(heading().props.onLongPress).toBeUndefined();
+    expect(screen.getByRole('header', { name }).props.testID).toBe('league-name');
+  });
 });

@@ -50,7 +50,10 @@ export function teamFollow(sportId: SportId, name: string): TeamFollow | undefin
 }
 
 /** The follow of a league, or undefined for the stand-ins of a missing id or name. */
-export function leagueFollow(sportId: SportId, league: League): LeagueFollow | undefined {
+export function leagueFollow(
+  sportId: SportId,
+  league: Pick<League, 'league_id' | 'league_details'>,
+): LeagueFollow | undefined {
   if (league.league_id === BigInt(0) || league.league_details === UNKNOWN_LEAGUE) return undefined;
   if (league.league_details.trim() === '') return undefined;
   return { kind: 'league', sportId, leagueId: String(league.league_id), name: league.league_details };

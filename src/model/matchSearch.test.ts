@@ -4,8 +4,11 @@ import type { League } from './League';
 import type { MatchModel } from './MatchModel';
 import {
   buildSearchIndex,
+  followedMatches,
   nearPrefix,
+  sameHits,
   searchMatches,
+  type FollowedNames,
   type SearchDay,
   type SearchResult,
   type SportIndex,
@@ -304,6 +307,172 @@ describe('searchMatches', () => {
     expect(searchMatches(empty, 'a', EARLY)).toEqual({ count: 0, sports: [] });
     expect(searchMatches(empty, 'arsenal', EARLY)).toEqual({ count: 0, sports: [] });
     expect(searchMatches([] as SportIndex<string>[], 'arsenal', EARLY)).toEqual({ count: 0, sports: [] });
+  });
+});
+
+describe('followedMatches', () => {
+  // Two sports whose leagues share the id 40, and a league id beyond 2^53 that a Number would round.
+  const championship = Object.freeze({
+    league_details: 'Championship',
+    league_id: 40n,
+    matches: [match('Leeds United', 'Sunderland'), match('Stoke City', 'Hull City')],
+  });
+  const exact = Object.freeze({
+    league_details: 'Far League',
+    league_id: 9007199254740993n,
+    matches: [match('Far Away FC', 'Farther FC')],
+  });
+  // 9007199254740992 is what 9007199254740993 becomes through a Number
+  const rounded = Object.freeze({
+    league_details: 'Near League',
+    league_id: 9007199254740992n,
+    matches: [match('Near FC', 'Nearer FC')],
+  });
+  const hockeyLeague40 = Object.freeze({
+    league_details: 'Hockey Forty',
+    league_id: 40n,
+    matches: [match('Leeds United', 'Ice Kings')],
+  });
+  const footballDays = new Map<string, readonly League[]>([
+    ['2026-12-22', [league('Premier League', [match('Chelsea', 'Arsenal')]), championship]],
+    ['2026-12-18', [league('Premier League', [match('Arsenal', 'Fulham')]), rounded]],
+    ['2026-12-20', [exact, league('Premier League', [match('Everton', 'Chelsea')])]],
+    ['2026-12-19', [league('Premier League', [match('Fulham', 'Arsenal'), match('Everton', 'Wolves')])]],
+    ['2026-12-21', [championship]],
+    ['Unknown Date', [league('Friendlies', [match('Arsenal', 'Ghosts')])]],
+  ]);
+  const hockeyDays = new Map<string, readonly League[]>([
+    ['2026-12-19', [hockeyLeague40]],
+    ['2026-12-21', [league('KHL', [match('Arsenal', 'SKA')])]],
+  ]);
+  const SPORTS_AS_GIVEN = [
+    { sport: 'football', index: buildSearchIndex(footballDays) },
+    { sport: 'hockey', index: buildSearchIndex(hockeyDays) },
+  ];
+  const names = (teams: string[] = [], leagueIds: string[] = []): FollowedNames => ({
+    teams: new Set(teams),
+    leagueIds: new Set(leagueIds),
+  });
+  const by =
+    (table: Record<string, FollowedNames>) =>
+    (sport: string): FollowedNames | undefined =>
+      table[sport];
+
+  it('puts today and the days ahead in date order, then the earlier days nearest first', () => {
+    const result = followedMatches(SPORTS_AS_GIVEN, by({ football: names(['Arsenal']) }), '2026-12-20');
+    const [football] = result.sports;
+    expect(football.ahead.map((d) => d.day)).toEqual(['2026-12-22']);
+    expect(football.earlier.map((d) => d.day)).toEqual(['2026-12-19', '2026-12-18']);
+    // as home or away team; a day that is not real is never listed
+    expect(shape(result)).toEqual([
+      'football 2026-12-22: Chelsea-Arsenal',
+      'football 2026-12-19: Fulham-Arsenal',
+      'football 2026-12-18: Arsenal-Fulham',
+    ]);
+    expectCountsAdd(result);
+    // today itself is ahead
+    const fromThe19th = followedMatches(SPORTS_AS_GIVEN, by({ football: names(['Fulham']) }), '2026-12-19');
+    expect(fromThe19th.sports[0].ahead.map((d) => d.day)).toEqual(['2026-12-19']);
+    expect(fromThe19th.sports[0].earlier.map((d) => d.day)).toEqual(['2026-12-18']);
+  });
+
+  it('keeps the order of the sports given; a team is followed in its own sport only', () => {
+    const follows = by({ football: names(['Arsenal']), hockey: names(['Arsenal']) });
+    const both = followedMatches(SPORTS_AS_GIVEN, follows, '2026-12-01');
+    expect(both.sports.map((s) => s.sport)).toEqual(['football', 'hockey']);
+    expect(both.count).toBe(4);
+    const reversed = followedMatches([...SPORTS_AS_GIVEN].reverse(), follows, '2026-12-01');
+    expect(reversed.sports.map((s) => s.sport)).toEqual(['hockey', 'football']);
+    // followed in football alone, hockey's Arsenal is not picked
+    const footballOnly = followedMatches(SPORTS_AS_GIVEN, by({ football: names(['Arsenal']) }), '2026-12-01');
+    expect(footballOnly.sports.map((s) => s.sport)).toEqual(['football']);
+  });
+
+  it.each<[string, Record<string, FollowedNames>, string[]]>([
+    [
+      'a league id beyond 2^53, by every digit',
+      { football: names([], ['9007199254740993']) },
+      ['football 2026-12-20: Far Away FC-Farther FC'],
+    ],
+    [
+      'the id it rounds to, which is another league',
+      { football: names([], ['9007199254740992']) },
+      ['football 2026-12-18: Near FC-Nearer FC'],
+    ],
+    [
+      'id 40 in football: not the hockey league of that id',
+      { football: names([], ['40']) },
+      [
+        'football 2026-12-21: Leeds United-Sunderland, Stoke City-Hull City',
+        'football 2026-12-22: Leeds United-Sunderland, Stoke City-Hull City',
+      ],
+    ],
+    [
+      'id 40 in hockey: not the football league of that id',
+      { hockey: names([], ['40']) },
+      ['hockey 2026-12-19: Leeds United-Ice Kings'],
+    ],
+    [
+      'a team and its league together: each match once, in the feed order',
+      { football: names(['Sunderland', 'Everton'], ['40']) },
+      [
+        'football 2026-12-19: Everton-Wolves',
+        'football 2026-12-20: Everton-Chelsea',
+        'football 2026-12-21: Leeds United-Sunderland, Stoke City-Hull City',
+        'football 2026-12-22: Leeds United-Sunderland, Stoke City-Hull City',
+      ],
+    ],
+    ['a team by its exact name only', { football: names(['arsenal', 'Arsena', 'Arsenal ']) }, []],
+    ['nothing followed in a sport', { football: names() }, []],
+  ])('picks the followed matches: %s', (_, table, expected) => {
+    const result = followedMatches(SPORTS_AS_GIVEN, by(table), '2026-12-01');
+    expect(shape(result)).toEqual(expected);
+    expectCountsAdd(result);
+  });
+
+  it('hands back the records themselves with their own league', () => {
+    const [day] = followedMatches(SPORTS_AS_GIVEN, by({ football: names([], ['40']) }), '2026-12-21')
+      .sports[0].ahead;
+    expect(day.hits.map((h) => h.league)).toEqual([championship, championship]);
+    expect(day.hits[0].league).toBe(championship);
+    expect(day.hits[0].match).toBe(championship.matches[0]);
+    expect(day.hits.every((h) => !h.near)).toBe(true);
+  });
+
+  it('tells a result worked out again with the same hits from one that changed', () => {
+    const arsenal = by({ football: names(['Arsenal']) });
+    const once = followedMatches(SPORTS_AS_GIVEN, arsenal, '2026-12-20');
+    // the same hits: the same follows over the same indexes, or one more follow that picks nothing
+    expect(sameHits(once, followedMatches(SPORTS_AS_GIVEN, arsenal, '2026-12-20'))).toBe(true);
+    const withNothingMore = by({ football: names(['Arsenal', 'Nobody FC']), hockey: names(['Nobody FC']) });
+    expect(sameHits(once, followedMatches(SPORTS_AS_GIVEN, withNothingMore, '2026-12-20'))).toBe(true);
+    // hits that changed: another team, another day as today, hockey's Arsenal too, a feed loaded again
+    const changed = [
+      followedMatches(SPORTS_AS_GIVEN, by({ football: names(['Chelsea']) }), '2026-12-20'),
+      followedMatches(SPORTS_AS_GIVEN, arsenal, '2026-12-19'),
+      followedMatches(
+        SPORTS_AS_GIVEN,
+        by({ football: names(['Arsenal']), hockey: names(['Arsenal']) }),
+        '2026-12-20',
+      ),
+      followedMatches(
+        [{ sport: 'football', index: buildSearchIndex(footballDays) }, SPORTS_AS_GIVEN[1]],
+        arsenal,
+        '2026-12-20',
+      ),
+      followedMatches(SPORTS_AS_GIVEN, () => undefined, '2026-12-20'),
+    ];
+    for (const other of changed) {
+      expect(sameHits(once, other)).toBe(false);
+      expect(sameHits(other, once)).toBe(false);
+    }
+  });
+
+  it('finds nothing when nothing is followed or no sport is loaded', () => {
+    expect(followedMatches(SPORTS_AS_GIVEN, () => undefined, '2026-12-01')).toEqual({ count: 0, sports: [] });
+    expect(
+      followedMatches([] as SportIndex<string>[], by({ football: names(['Arsenal']) }), '2026-12-01'),
+    ).toEqual({ count: 0, sports: [] });
   });
 });
 

@@ -357,3 +357,24 @@ export function followedMatches<S extends string>(
   }
   return count === 0 ? NOTHING : { count, sports };
 }
+
+/** True when two results hold the same hits, day by day, in the same order. */
+export function sameHits<S extends string>(a: SearchResult<S>, b: SearchResult<S>): boolean {
+  if (a === b) return true;
+  if (a.count !== b.count || a.sports.length !== b.sports.length) return false;
+  return a.sports.every((s, i) => {
+    const t = b.sports[i];
+    return s.sport === t.sport && sameDays(s.ahead, t.ahead) && sameDays(s.earlier, t.earlier);
+  });
+}
+
+function sameDays(a: readonly SearchDay[], b: readonly SearchDay[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let d = 0; d < a.length; d++) {
+    const x = a[d].hits;
+    const y = b[d].hits;
+    if (a[d].day !== b[d].day || x.length !== y.length) return false;
+    for (let h = 0; h < x.length; h++) if (x[h] !== y[h]) return false;
+  }
+  return true;
+}

@@ -170,7 +170,17 @@ describe('what a change draws again', () => {
     takeDrawnTexts();
 
     const observers = observersDrawn(() => fireEvent.press(screen.getByTestId('day-slot-3')));
-    expect(observers).toEqual(['DaySlot', 'DaySlot', 'ShowMatches']);
+    // the new day's rows are drawn for the first time: its card and heading watch their own follows
+    expect(observers).toEqual([
+      'DaySlot',
+      'DaySlot',
+      'FollowingCard',
+      'FollowingHeading',
+      'MarkedLine',
+      'MarkedLine',
+      'MarkedLine',
+      'ShowMatches',
+    ]);
     const drawn = takeDrawnTexts();
     expect(drawn).toContain('Tomorrow FC');
     expect(drawn).not.toContain('Football');

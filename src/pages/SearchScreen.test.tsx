@@ -1,22 +1,40 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { SEARCH_HINT, SEARCH_LABEL, SearchScreen, resultCountText } from './SearchScreen';
+import { FOLLOW_HINT, SEARCH_HINT, SEARCH_LABEL, SearchScreen, resultCountText } from './SearchScreen';
 import { AllRequestController } from '../controller/AllRequestController';
 import { makeMatchSearchController } from '../controller/compose';
+import { FollowController } from '../controller/FollowController';
+import type { FollowStore } from '../controller/followStore';
 import { MatchSearchController } from '../controller/MatchSearchController';
+import { captureDebugLog } from '../kit/debugLog';
 import * as navigation from '../kit/navigation';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import {
+  followKey,
+  leagueFollow,
+  readFollows,
+  teamFollow,
+  writeFollows,
+  type Follow,
+} from '../model/follows';
+import * as matchSearch from '../model/matchSearch';
 import { league, match } from '../testSupport/matchFixtures';
+import { EARLIER_DAYS } from '../widgets/SearchResults';
 
 const NOW = new Date(2024, 4, 15, 10, 0);
 
 let requests: AllRequestController;
 let search: MatchSearchController;
+let follows: FollowController;
+/** The device's record of the follows, as last written. */
+let stored: { text: string | null };
 let requestMatches: jest.SpyInstance;
 let back: jest.SpyInstance;
+let log: ReturnType<typeof captureDebugLog>;
 
 const superLig = league('Süper Lig', 203n, [
   match({ home_team: 'Beşiktaş', away_team: 'Galatasaray', time: '19:00:00' }),
@@ -35,19 +53,35 @@ const atp = league('ATP Masters', 3001n, [
   match({ home_team: 'Carlos Galatasaray', away_team: 'Jannik Sinner' }),
 ]);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
+/** The follows as the device holds them when the search opens, read before it is drawn. */
+async function followsStored(list: readonly Follow[] | string | null): Promise<void> {
+  stored = { text: typeof list === 'string' || list === null ? list : writeFollows(list) };
+  const store: FollowStore = {
+    read: async () => stored.text,
+    write: async (text) => {
+      stored.text = text;
+    },
+  };
   resetRegistry();
   requests = registerOrGet(AllRequestController, () => new AllRequestController());
   search = registerOrGet(MatchSearchController, makeMatchSearchController);
+  follows = registerOrGet(FollowController, () => new FollowController(store));
+  await follows.read();
   search.open('2');
   requestMatches = jest.spyOn(requests, 'getDesiredMatch').mockResolvedValue();
+}
+
+beforeEach(async () => {
+  log = captureDebugLog();
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  await followsStored(null);
   back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  log.stop();
 });
 
 function loadFootball(): void {
@@ -101,7 +135,7 @@ describe('finding matches', () => {
   it('by team, whatever the accents and case: today, the days ahead, then the earlier days, nearest first', () => {
     loadFootball();
     showSearch();
-    expect(status()).toBe(SEARCH_HINT);
+    expect(status()).toBe(FOLLOW_HINT);
     expect(cards()).toEqual([]);
 
     type('  BESIKTAS ');
@@ -309,5 +343,210 @@ describe('going to a result', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
     expect(search.target.get()).toBeNull();
+  });
+});
+
+describe('Following, while nothing is typed', () => {
+  const besiktas = teamFollow('2', 'Beşiktaş')!;
+  const atpFollow = leagueFollow('3', atp)!;
+  // a tennis league of the id that football's LaLiga has: LaLiga is not followed by it
+  const tennis140 = leagueFollow('3', { league_id: 140n, league_details: 'Tennis 140' })!;
+  const sinner = teamFollow('3', 'Jannik Sinner')!;
+  const nobody = teamFollow('2', 'Nobody FC')!;
+
+  type FollowingListRow = ListRow & { follow?: Follow; match?: { home_team: string; away_team: string } };
+  /** The section's rows, drawn or not yet: headings with their level, cards, what is followed. */
+  const outline = (): string[] =>
+    ((screen.queryByTestId('following')?.props.data ?? []) as FollowingListRow[]).flatMap((r) => {
+      if (r.kind === 'card') return [`  ${r.match!.home_team} - ${r.match!.away_team}`];
+      if (r.kind === 'follow') return [`  follows ${r.follow!.name}`];
+      if (r.kind === 'header' || r.kind === 'gap') return [];
+      return [r.level === undefined ? r.label! : `${r.level} ${r.label}`];
+    });
+  const storedFollows = (): Follow[] => readFollows(stored.text!);
+  /** The team names drawn with the followed mark. */
+  const marked = (): string[] => screen.queryAllByTestId(/-team-marked$/).map((n) => n.props.testID);
+  /** Every sport not loaded here is on its way: the search asks for none. */
+  function othersOnTheirWay(): void {
+    for (const id of ['4', '5', '6'] as const) act(() => requests.sportStatus(id).started());
+  }
+
+  it("lists every followed team's and league's matches of every loaded sport, grouped as the results, then what is followed", async () => {
+    await followsStored([besiktas, atpFollow, tennis140]);
+    loadFootball();
+    loadTennis();
+    othersOnTheirWay();
+    showSearch();
+    expect(status()).toBe(SEARCH_HINT);
+    expect(outline()).toEqual([
+      '2 Following',
+      '3 Football',
+      '4 Today',
+      '  Beşiktaş - Galatasaray',
+      '4 Thu 16 May',
+      '  Atlético Madrid - Beşiktaş',
+      '  Beşiktaş - Galatasaray',
+      `4 ${EARLIER_DAYS}`,
+      '5 Mon 13 May',
+      '  Galatasaray - Beşiktaş',
+      '3 Tennis',
+      '4 Fri 17 May',
+      '  Carlos Galatasaray - Jannik Sinner',
+      '3 What you follow',
+      '  follows Beşiktaş',
+      '  follows ATP Masters',
+      '  follows Tennis 140',
+    ]);
+    // drawn with the list's own headings and cards
+    expect(screen.getAllByTestId('league-name')[0].props.children).toBe('Süper Lig');
+    expect(screen.getAllByTestId('game-card').length).toBeGreaterThan(0);
+    // from the loaded feeds alone
+    expect(requestMatches).not.toHaveBeenCalled();
+  });
+
+  it("marks what is followed on the search's results too, as Home does", async () => {
+    await followsStored([besiktas]);
+    loadFootball();
+    showSearch();
+    type('fenerbahce');
+    expect(marked()).toEqual([]);
+    type('atletico');
+    // Atlético Madrid against Beşiktaş, then Real Madrid against Atlético Madrid
+    expect(cards()).toHaveLength(2);
+    expect(marked()).toEqual(['away-team-marked']);
+  });
+
+  it('puts the sport in view first', async () => {
+    await followsStored([besiktas, atpFollow]);
+    loadFootball();
+    loadTennis();
+    search.open('3');
+    showSearch();
+    expect(outline().filter((line) => /^3 /.test(line))).toEqual([
+      '3 Tennis',
+      '3 Football',
+      '3 What you follow',
+    ]);
+  });
+
+  it('a tap on a followed match hands it to Home as a search result does', async () => {
+    await followsStored([besiktas]);
+    loadFootball();
+    showSearch();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Show Atlético Madrid against Beşiktaş on Thu 16 May' }),
+    );
+    expect(search.target.get()).toEqual({
+      sportId: '2',
+      day: '2024-05-16',
+      league: laLiga,
+      match: laLiga.matches[0],
+    });
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives way to the results while something is typed, and is worked out again only when the follows or a feed change', async () => {
+    await followsStored([sinner]);
+    const picked = jest.spyOn(matchSearch, 'followedMatches');
+    loadFootball();
+    showSearch();
+    expect(outline()).toEqual([
+      '2 Following',
+      'No matches in the loaded days.',
+      '3 What you follow',
+      '  follows Jannik Sinner',
+    ]);
+    const computed = picked.mock.calls.length;
+
+    type('gala');
+    expect(screen.queryByTestId('following')).toBeNull();
+    expect(status()).toBe('3 matches');
+    type('galat');
+    type('');
+    expect(status()).toBe(SEARCH_HINT);
+    expect(outline()).toEqual([
+      '2 Following',
+      'No matches in the loaded days.',
+      '3 What you follow',
+      '  follows Jannik Sinner',
+    ]);
+    expect(picked).toHaveBeenCalledTimes(computed);
+
+    // a feed that lands where something is followed
+    act(() => loadTennis());
+    expect(picked).toHaveBeenCalledTimes(computed + 1);
+    expect(outline()).toContain('  Carlos Galatasaray - Jannik Sinner');
+    // a feed of a sport where nothing is followed: nothing to draw again
+    const rowsBefore = screen.getByTestId('following').props.data;
+    act(() =>
+      runInAction(() => {
+        requests.handballByDate.replace([
+          ['2024-05-15', [league('EHF', 7n, [match({ home_team: 'Kiel' })])]],
+        ]);
+        requests.isHandballLoaded.set(true);
+      }),
+    );
+    expect(picked).toHaveBeenCalledTimes(computed + 2);
+    expect(screen.getByTestId('following').props.data).toBe(rowsBefore);
+    // a follow, made elsewhere on the screen (a card's menu)
+    await act(() => follows.toggle(besiktas));
+    expect(picked).toHaveBeenCalledTimes(computed + 3);
+    expect(outline()).toContain('  Atlético Madrid - Beşiktaş');
+  });
+
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['a corrupt record', '{not json'],
+    ['a record of another version', '{"version":2,"follows":[]}'],
+    ['a record with nothing followed', '{"version":1,"follows":[]}'],
+  ])('with nothing followed (%s), the hint says how to follow and no section shows', async (_, text) => {
+    await followsStored(text);
+    loadFootball();
+    showSearch();
+    expect(status()).toBe(FOLLOW_HINT);
+    expect(screen.queryByTestId('following')).toBeNull();
+    expect(screen.queryByText('Following')).toBeNull();
+    // the search itself is as it was
+    type('besiktas');
+    expect(status()).toBe('4 matches');
+    type('');
+    expect(status()).toBe(FOLLOW_HINT);
+  });
+
+  it('Unfollow takes the entry and its matches away and keeps that on the device; the last one brings the hint back', async () => {
+    await followsStored([sinner, nobody]);
+    loadFootball();
+    loadTennis();
+    showSearch();
+    expect(outline()).toEqual([
+      '2 Following',
+      '3 Tennis',
+      '4 Fri 17 May',
+      '  Carlos Galatasaray - Jannik Sinner',
+      '3 What you follow',
+      '  follows Jannik Sinner',
+      '  follows Nobody FC',
+    ]);
+    const unfollowSinner = screen.getByRole('button', { name: 'Unfollow Jannik Sinner (Tennis)' });
+    expect(StyleSheet.flatten(unfollowSinner.props.style)).toMatchObject({ minHeight: 48, minWidth: 48 });
+
+    await act(async () => fireEvent.press(unfollowSinner));
+    expect(outline()).toEqual([
+      '2 Following',
+      'No matches in the loaded days.',
+      '3 What you follow',
+      '  follows Nobody FC',
+    ]);
+    expect(storedFollows()).toEqual([nobody]);
+    expect(follows.isFollowed(followKey(sinner))).toBe(false);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Unfollow Nobody FC (Football)' })),
+    );
+    expect(screen.queryByTestId('following')).toBeNull();
+    expect(status()).toBe(FOLLOW_HINT);
+    expect(storedFollows()).toEqual([]);
   });
 });

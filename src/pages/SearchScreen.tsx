@@ -6,18 +6,20 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
 import { Screen } from '../cards/Screen';
 import { BackAction, TITLE_BAR_HEIGHT } from '../cards/TitleBar';
-import { useAllRequests, useMatchSearch } from '../controller/compose';
+import { useAllRequests, useFollows, useMatchSearch } from '../controller/compose';
 import { afterNextPaint } from '../kit/afterPaint';
 import { useEscapeKey } from '../kit/escapeKey';
 import { back } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { TextInput } from '../kit/TextInput';
-import { searchMatches } from '../model/matchSearch';
+import type { Follow } from '../model/follows';
+import { followedMatches, sameHits, searchMatches, type SportIndex } from '../model/matchSearch';
 import { sportById, type SportId } from '../model/sports';
 import { palette } from '../theme/palette';
 import { iconSize, touchTarget } from '../theme/sizes';
 import { spacing, stroke } from '../theme/spacing';
 import { typeSize } from '../theme/typography';
+import { FollowingList, followingRows } from '../widgets/FollowingList';
 import { SearchResults, type PickedResult } from '../widgets/SearchResults';
 import { dayText } from '../widgets/stripDates';
 
@@ -34,14 +36,18 @@ export function resultCountText(count: number): string {
   return count === 1 ? '1 match' : `${String(count).replace(THOUSANDS, ',')} matches`;
 }
 
-/** What the count line says: a hint before anything is typed, the count, or that nothing was found. */
-export function searchLine(typed: string, count: number): string {
-  if (typed === '') return SEARCH_HINT;
+/**
+ * What the count line says: before anything is typed a hint (how to follow, while nothing is), then
+ * the count, or that nothing was found.
+ */
+export function searchLine(typed: string, count: number, followsNothing: boolean): string {
+  if (typed === '') return followsNothing ? FOLLOW_HINT : SEARCH_HINT;
   if (count === 0) return `No matches found for “${typed}”.`;
   return resultCountText(count);
 }
 
 export const SEARCH_HINT = "Search every sport's matches by team or league.";
+export const FOLLOW_HINT = 'Press and hold a match to follow its teams or league.';
 
 /**
  * The search over every sport's loaded matches, on every day its feed holds. It reads only what is
@@ -56,8 +62,26 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
   const shownQuery = useDeferredValue(query);
   const [now] = useState(() => new Date());
   const today = useMemo(() => dayText(now), [now]);
-  const indexes = search.searchable.get();
+  // The screen answers the tap with its field; what lies under it is drawn right after, and a
+  // keystroke meanwhile wins. The indexes are built for that, not for the opening frame.
+  const settled = useDeferredValue(true, false);
+  const typed = shownQuery.trim();
+  const indexes = settled || typed !== '' ? search.searchable.get() : NO_INDEXES;
   const result = useMemo(() => searchMatches(indexes, shownQuery, today), [indexes, shownQuery, today]);
+  const follows = useFollows();
+  const followed = follows.list.get();
+  const bySport = follows.bySport.get();
+  // Worked out again when a feed or the follows change, never for a keystroke; a feed of a sport
+  // where nothing is followed lands without the rows being built again.
+  const followedResult = useKeptWhileSame(
+    useMemo(() => followedMatches(indexes, (sport) => bySport.get(sport), today), [indexes, bySport, today]),
+    sameHits,
+  );
+  const following = useMemo(
+    () => followingRows(followedResult, followed, now),
+    [followedResult, followed, now],
+  );
+  const onUnfollow = useCallback((follow: Follow) => void follows.unfollow(follow), [follows]);
 
   useEffect(() => search.requestMissing(), [search]);
 
@@ -81,8 +105,12 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
   }, []);
   useEscapeKey(close);
 
-  const typed = shownQuery.trim();
-  const line = indexes.length === 0 ? '' : searchLine(typed, result.count);
+  // until the device's record is read, the hint stays as it is with nothing followed
+  const followsNothing = follows.isRead.get() && followed.length === 0;
+  const showFollowing = settled && typed === '' && followed.length > 0;
+  const line = search.order().some((id) => search.hasFeed(id))
+    ? searchLine(typed, result.count, followsNothing)
+    : '';
   const waiting = <SportsNotLoaded order={search.order()} />;
 
   return (
@@ -99,7 +127,17 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
         {line}
       </Text>
       <View style={styles.body}>
-        {result.count > 0 ? (
+        {showFollowing ? (
+          <PredictionsMenuHost>
+            <FollowingList
+              rows={following.rows}
+              picked={following.picked}
+              onPick={onPick}
+              onUnfollow={onUnfollow}
+              footer={waiting}
+            />
+          </PredictionsMenuHost>
+        ) : result.count > 0 ? (
           <PredictionsMenuHost>
             <SearchResults
               result={result}
@@ -116,6 +154,16 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
     </Screen>
   );
 });
+
+const NO_INDEXES: readonly SportIndex<SportId>[] = [];
+
+/** The value as it was while it stays the same by `same`: what is worked out from it is not again. */
+function useKeptWhileSame<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const [kept, setKept] = useState(value);
+  if (kept === value || same(kept, value)) return kept;
+  setKept(value);
+  return value;
+}
 
 /** One line for each sport that has nothing to search yet: still loading, or failed with a way to ask again. */
 const SportsNotLoaded = observer(function SportsNotLoaded({

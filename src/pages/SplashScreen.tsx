@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { splashWaitedBeforeMount } from './splashWait';
 import { Screen } from '../cards/Screen';
-import { useAllRequests } from '../controller/compose';
+import { useAllRequests, useFollows } from '../controller/compose';
 import { hideBootSplash } from '../kit/bootSplash';
 import { push } from '../kit/navigation';
 import { SPLASH_MS } from '../theme/timing';
@@ -12,6 +12,8 @@ const LOGO_SIZE = 200;
 
 export function SplashScreen(): React.JSX.Element {
   const controller = useAllRequests();
+  // one instance for the run, its device record read while the introduction shows
+  useFollows();
 
   useEffect(() => {
     // Shown again later in the run (after back), the splash stays on its logo.

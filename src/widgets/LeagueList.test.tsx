@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { spy } from 'mobx';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,9 +8,15 @@ import { BLOCK_GAP, LeagueList, blockLayout, layoutScale, openingAt, type Row } 
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { LEAGUE_HEADER_HEIGHT } from '../cards/LeagueHeader';
 import { PredictionsMenuHost } from '../cards/PredictionsMenu';
+import { FollowController } from '../controller/FollowController';
+import { captureDebugLog } from '../kit/debugLog';
+import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { TextProps } from '../kit/Text';
+import { leagueFollow, teamFollow, type Follow } from '../model/follows';
 import type { League } from '../model/League';
 import { day, league, match } from '../testSupport/matchFixtures';
+
+const DAY = '2024-05-01';
 
 /** The home team of every card drawn, once per draw of the card's body. */
 const mockCardDraws: string[] = [];
@@ -48,7 +55,7 @@ describe('the rows of a day', () => {
   }
 
   it('every row is placed at the sum of the heights above it, a gap closing each block', () => {
-    const { rows, offsets, heights } = blockLayout(twoLeagues, 915, 1);
+    const { rows, offsets, heights } = blockLayout(twoLeagues, DAY, 915, 1);
     const kinds = rows.map((row) => row.kind);
     expect(kinds).toEqual(['header', 'card', 'card', 'gap', 'header', 'card', 'gap']);
     // at the usual text size, the heights as they have always been
@@ -58,14 +65,14 @@ describe('the rows of a day', () => {
   });
 
   it('at twice the text size, headings and cards grow, the gap does not, and the offsets still add up', () => {
-    const { offsets, heights } = blockLayout(twoLeagues, 915, 2);
+    const { offsets, heights } = blockLayout(twoLeagues, DAY, 915, 2);
     expect(heights.header).toBeGreaterThan(LEAGUE_HEADER_HEIGHT);
     expect(heights.card).toBeGreaterThan(GAME_CARD_HEIGHT);
     expect(heights.gap).toBe(BLOCK_GAP);
     expect(offsets).toEqual(expectedOffsets(heights.header, heights.card, BLOCK_GAP));
     // fewer rows start within the first screen once they are taller
-    expect(blockLayout(day(3, 10), 915, 2).firstScreen).toBeLessThan(
-      blockLayout(day(3, 10), 915, 1).firstScreen,
+    expect(blockLayout(day(3, 10), DAY, 915, 2).firstScreen).toBeLessThan(
+      blockLayout(day(3, 10), DAY, 915, 1).firstScreen,
     );
   });
 
@@ -74,7 +81,7 @@ describe('the rows of a day', () => {
     render(
       <PaperProvider>
         <PredictionsMenuHost>
-          <LeagueList leagues={twoLeagues} viewportHeight={915} />
+          <LeagueList leagues={twoLeagues} day={DAY} viewportHeight={915} />
         </PredictionsMenuHost>
       </PaperProvider>,
     );
@@ -85,7 +92,7 @@ describe('the rows of a day', () => {
       ...screen.getAllByTestId('game-card').map((row) => ({ kind: 'card' as const, row })),
     ];
     expect(drawn).toHaveLength(5);
-    const { heights } = blockLayout(twoLeagues, 915, scale);
+    const { heights } = blockLayout(twoLeagues, DAY, 915, scale);
     for (const { kind, row } of drawn) {
       expect(StyleSheet.flatten(row.props.style).minHeight).toBe(heights[kind]);
     }
@@ -102,6 +109,7 @@ describe('the rows of a day', () => {
         <PredictionsMenuHost>
           <LeagueList
             leagues={[league('Ligue 1', 1n, [match()])]}
+            day={DAY}
             viewportHeight={915}
             refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} testID="pull" />}
           />
@@ -124,6 +132,7 @@ describe('a redraw of the list draws only the cards that changed', () => {
         <PredictionsMenuHost>
           <LeagueList
             leagues={leagues}
+            day={DAY}
             viewportHeight={viewportHeight}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => undefined} />}
           />
@@ -195,6 +204,124 @@ describe('a redraw of the list draws only the cards that changed', () => {
     mockCardDraws.length = 0;
     cells.rerender(<Cells moves={1} />);
     expect(mockCardDraws).toEqual([]);
+  });
+});
+
+describe('a follow draws again only what it marks', () => {
+  // the follows' own lines ("No follows stored on this device") stay out of the output
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => log.stop());
+  let follows: FollowController;
+  beforeEach(() => {
+    resetRegistry();
+    follows = registerOrGet(
+      FollowController,
+      () => new FollowController({ read: async () => null, write: async () => {} }),
+    );
+    mockCardDraws.length = 0;
+  });
+
+  /**
+   * The observers drawn while a change that awaits runs to its end, by name, sorted: as
+   * observersDrawn counts them (testSupport/redraws), for a change that is not done at once.
+   */
+  async function observersDrawnBy(change: () => Promise<void>): Promise<string[]> {
+    const drawnBy: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'reaction' && event.name.startsWith('observer')) {
+        drawnBy.push(event.name.slice('observer'.length));
+      }
+    });
+    try {
+      await act(change);
+    } finally {
+      stop();
+    }
+    return drawnBy.sort();
+  }
+
+  // two leagues of three matches: "Home 0.0" against "Away 0.0" and so on
+  const shown = day(2, 3);
+
+  it.each<[string, Follow, string[], string[]]>([
+    ['a home team', teamFollow('2', 'Home 1.1')!, ['FollowingCard', 'MarkedLine'], ['Home 1.1']],
+    // the home team's name is not drawn again for its opponent
+    ['an away team', teamFollow('2', 'Away 0.2')!, ['FollowingCard', 'MarkedLine'], []],
+    // each of its cards offers the league under a new label; their names stay as drawn
+    [
+      'a league',
+      leagueFollow('2', shown[1])!,
+      ['FollowingCard', 'FollowingCard', 'FollowingCard', 'FollowingHeading', 'MarkedLine'],
+      [],
+    ],
+  ])(
+    'following %s draws its mark and nothing of the other rows, and so does unfollowing',
+    async (_, follow, observers, names) => {
+      render(
+        <PaperProvider>
+          <PredictionsMenuHost>
+            <LeagueList leagues={shown} day={DAY} sportId="2" viewportHeight={915} />
+          </PredictionsMenuHost>
+        </PaperProvider>,
+      );
+      await act(() => follows.read());
+      expect(mockCardDraws).toHaveLength(6);
+      mockCardDraws.length = 0;
+
+      expect(await observersDrawnBy(() => follows.toggle(follow))).toEqual(observers);
+      expect(mockCardDraws).toEqual(names);
+      expect(screen.getAllByTestId('follow-star', { includeHiddenElements: true })).toHaveLength(1);
+
+      mockCardDraws.length = 0;
+      expect(await observersDrawnBy(() => follows.toggle(follow))).toEqual(observers);
+      expect(mockCardDraws).toEqual(names);
+      expect(screen.queryAllByTestId('follow-star', { includeHiddenElements: true })).toHaveLength(0);
+    },
+  );
+
+  it('a refresh that brings the same day as new records draws no card again', async () => {
+    const refetch = (): League[] =>
+      shown.map((l) =>
+        league(
+          l.league_details,
+          l.league_id,
+          l.matches.map((m) => match({ ...m })),
+        ),
+      );
+    const drawn = (leagues: readonly League[]): React.JSX.Element => (
+      <PaperProvider>
+        <PredictionsMenuHost>
+          <LeagueList leagues={leagues} day={DAY} sportId="2" viewportHeight={915} />
+        </PredictionsMenuHost>
+      </PaperProvider>
+    );
+    const { rerender } = render(drawn(shown));
+    await act(() => follows.read());
+    mockCardDraws.length = 0;
+    rerender(drawn(refetch()));
+    expect(mockCardDraws).toEqual([]);
+    // another day's list is drawn anew: its cards' menus share another day
+    rerender(
+      <PaperProvider>
+        <PredictionsMenuHost>
+          <LeagueList leagues={refetch()} day="2024-05-02" sportId="2" viewportHeight={915} />
+        </PredictionsMenuHost>
+      </PaperProvider>,
+    );
+    expect(mockCardDraws).toHaveLength(6);
+  });
+
+  it("the rows carry their league and the list's day, for the card's menu", () => {
+    const { rows } = blockLayout(shown, DAY, 915, 1);
+    for (const row of rows) {
+      if (row.kind !== 'card') continue;
+      expect(row.day).toBe(DAY);
+      expect(row.league.matches).toContain(row.match);
+    }
+    expect(rows.filter((row) => row.kind === 'card')).toHaveLength(6);
   });
 });
 

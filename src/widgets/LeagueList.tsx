@@ -15,6 +15,7 @@ import { leagueLogoOf } from '../cards/leagueLogos';
 import { useFontScale } from '../kit/fontScale';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
+import type { SportId } from '../model/sports';
 import { floatingButtonsReach, narrowScreenWidth } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
@@ -43,6 +44,9 @@ export type Row =
       readonly kind: 'card';
       readonly key: string;
       readonly match: MatchModel;
+      /** The league the feed lists it under, and the day text it keys it by. */
+      readonly league: League;
+      readonly day: string;
       readonly last: boolean;
       /** Where a tap on the card goes, when the list lets its cards be picked. */
       readonly pickLabel?: string;
@@ -70,21 +74,26 @@ export function rowHeights(fontScale: number): RowHeights {
  */
 export function blockLayout(
   leagues: readonly League[],
+  day: string,
   viewportHeight: number,
   fontScale: number,
 ): { rows: Row[]; offsets: number[]; heights: RowHeights; firstScreen: number } {
   const heights = rowHeights(fontScale);
-  const { rows, offsets } = dayRows(leagues, heights);
+  const { rows, offsets } = dayRows(leagues, day, heights);
   return { rows, offsets, heights, firstScreen: rowsInFirstScreen(offsets, viewportHeight) };
 }
 
-function dayRows(leagues: readonly League[], heights: RowHeights): { rows: Row[]; offsets: number[] } {
+function dayRows(
+  leagues: readonly League[],
+  day: string,
+  heights: RowHeights,
+): { rows: Row[]; offsets: number[] } {
   const rows: Row[] = [];
   leagues.forEach((league, l) => {
     const count = league.matches.length;
     rows.push({ kind: 'header', key: `${l}:h`, league, last: count === 0 });
     league.matches.forEach((match, m) => {
-      rows.push({ kind: 'card', key: `${l}:${m}`, match, last: m === count - 1 });
+      rows.push({ kind: 'card', key: `${l}:${m}`, match, league, day, last: m === count - 1 });
     });
     rows.push({ kind: 'gap', key: `${l}:g` });
   });
@@ -155,12 +164,18 @@ export function openingAt(
 /** Every heading and card is a row of its own, so only the rows in view are built, whatever a league's size. */
 export function LeagueList({
   leagues,
+  day,
+  sportId,
   viewportHeight,
   refreshControl,
   startAt,
   mark,
 }: {
   leagues: readonly League[];
+  /** The day text the feed keys `leagues` by. */
+  day: string;
+  /** The sport of `leagues`: with it, cards and headings offer their follows and mark them. */
+  sportId?: SportId;
   viewportHeight: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
   /** The league whose heading the list opens at, at the top, when it is one of `leagues`. Read at mount. */
@@ -171,7 +186,7 @@ export function LeagueList({
   const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   // The rows follow the day and the text size alone: a new window height keeps them, so no row is drawn again for it.
   const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
-  const { rows, offsets } = useMemo(() => dayRows(leagues, heights), [leagues, heights]);
+  const { rows, offsets } = useMemo(() => dayRows(leagues, day, heights), [leagues, day, heights]);
   const firstScreen = rowsInFirstScreen(offsets, viewportHeight);
   const startRow = startAt === undefined ? -1 : headingRow(rows, startAt);
   const contentEnd =
@@ -212,9 +227,9 @@ export function LeagueList({
   const markRow = mark === undefined || startRow < 0 ? -1 : cardRow(rows, startRow, mark);
   const renderLeague = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => (
-      <LeagueRow row={item} fontScale={fontScale} landed={index === markRow} />
+      <LeagueRow row={item} fontScale={fontScale} landed={index === markRow} sportId={sportId} />
     ),
-    [fontScale, markRow],
+    [fontScale, markRow, sportId],
   );
   const initialRow = opening.initialRow < rows.length ? opening.initialRow : 0;
   // opening towards the end draws every row from there: less than a screen and a bit
@@ -285,6 +300,7 @@ export const LeagueRow = memo(function LeagueRow({
   fontScale,
   onPickMatch,
   landed,
+  sportId,
 }: {
   row: Row;
   fontScale: number;
@@ -292,6 +308,8 @@ export const LeagueRow = memo(function LeagueRow({
   onPickMatch?: (match: MatchModel) => void;
   /** The card row where a search result landed. */
   landed?: boolean;
+  /** The rows' sport: with it, the heading and the card offer their follows and mark them. */
+  sportId?: SportId;
 }): React.JSX.Element {
   switch (row.kind) {
     case 'header':
@@ -303,6 +321,7 @@ export const LeagueRow = memo(function LeagueRow({
             leagueId={row.league.league_id}
             fontScale={fontScale}
             level={row.level}
+            sportId={sportId}
           />
         </View>
       );
@@ -315,6 +334,7 @@ export const LeagueRow = memo(function LeagueRow({
             onPress={onPickMatch}
             pressLabel={row.pickLabel}
             landed={landed}
+            listing={sportId === undefined ? undefined : { sportId, league: row.league, day: row.day }}
           />
         </View>
       );

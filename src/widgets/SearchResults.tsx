@@ -41,7 +41,11 @@ interface HeadingText {
   readonly level: number;
 }
 type HeadingRow = (HeadingText & { readonly kind: 'sport' }) | (HeadingText & { readonly kind: 'day' });
-type ResultRow = Row | HeadingRow;
+/** A league's heading, card or gap, with the sport it is of: its follow menu and marks are that sport's. */
+type SportRow = Row & { readonly sportId: SportId };
+export type ResultRow = SportRow | HeadingRow;
+/** What a list of results hands back for a tap: the picked result of each card's match. */
+export type PickedResults = Map<MatchModel, PickedResult>;
 
 function dayHeadingHeight(fontScale: number): number {
   return grownHeight(DAY_HEADING_HEIGHT, (scale) => lineBox(typeSize.large, scale), fontScale);
@@ -61,26 +65,41 @@ export function resultRows(
   result: SearchResult<SportId>,
   now: Date,
   sportInView: SportId,
-): { rows: ResultRow[]; picked: Map<MatchModel, PickedResult> } {
+): { rows: ResultRow[]; picked: PickedResults } {
   const rows: ResultRow[] = [];
-  const picked = new Map<MatchModel, PickedResult>();
+  const picked: PickedResults = new Map();
   const named =
     result.sports.length > 1 || (result.sports.length === 1 && result.sports[0].sport !== sportInView);
+  pushResult(rows, picked, result, now, named, 2);
+  return { rows, picked };
+}
+
+/**
+ * Appends the rows of a result: each sport under its name when `named`, the sports' headings at
+ * `level` and what stands under them deeper.
+ */
+export function pushResult<R>(
+  rows: (ResultRow | R)[],
+  picked: PickedResults,
+  result: SearchResult<SportId>,
+  now: Date,
+  named: boolean,
+  level: number,
+): void {
   for (const { sport, ahead, earlier } of result.sports) {
-    const top = named ? 3 : 2;
-    if (named) rows.push({ kind: 'sport', key: `${sport}:s`, label: sportById(sport).name, level: 2 });
+    const top = named ? level + 1 : level;
+    if (named) rows.push({ kind: 'sport', key: `${sport}:s`, label: sportById(sport).name, level });
     for (const day of ahead) pushDay(rows, picked, sport, day, now, top);
     if (earlier.length > 0) {
       rows.push({ kind: 'day', key: `${sport}:e`, label: EARLIER_DAYS, level: top });
       for (const day of earlier) pushDay(rows, picked, sport, day, now, top + 1);
     }
   }
-  return { rows, picked };
 }
 
-function pushDay(
-  rows: ResultRow[],
-  picked: Map<MatchModel, PickedResult>,
+function pushDay<R>(
+  rows: (ResultRow | R)[],
+  picked: PickedResults,
   sportId: SportId,
   { day, hits }: SearchDay,
   now: Date,
@@ -95,14 +114,15 @@ function pushDay(
     const league = hits[i].league;
     let end = i;
     while (end < hits.length && hits[end].league === league) end++;
-    rows.push({ kind: 'header', key: `${at}:${block}:h`, league, last: false, level: level + 1 });
+    rows.push({ kind: 'header', key: `${at}:${block}:h`, league, last: false, level: level + 1, sportId });
     for (let h = i; h < end; h++) {
       const { match } = hits[h];
       const pickLabel = `Show ${match.home_team} against ${match.away_team} on ${on}`;
-      rows.push({ kind: 'card', key: `${at}:${block}:${h}`, match, last: h === end - 1, pickLabel });
+      const last = h === end - 1;
+      rows.push({ kind: 'card', key: `${at}:${block}:${h}`, match, last, pickLabel, league, day, sportId });
       picked.set(match, { sportId, match, day, league });
     }
-    rows.push({ kind: 'gap', key: `${at}:${block}:g` });
+    rows.push({ kind: 'gap', key: `${at}:${block}:g`, sportId });
     block++;
     i = end;
   }
@@ -124,18 +144,60 @@ export function SearchResults({
   /** Drawn after the results: what is still loading or failed. */
   footer?: React.ReactElement | null;
 }): React.JSX.Element {
-  const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   const { rows, picked } = useMemo(() => resultRows(result, now, sportInView), [result, now, sportInView]);
+  return <ResultList rows={rows} picked={picked} onPick={onPick} footer={footer} testID="search-results" />;
+}
+
+/** Rows a list of results holds besides its own: their heights at a font scale, and how each is drawn. */
+export interface OwnRows<R extends { readonly kind: string; readonly key: string }> {
+  readonly heights: (fontScale: number) => Readonly<Record<R['kind'], number>>;
+  readonly render: (row: R, fontScale: number) => React.ReactElement;
+}
+
+const RESULT_KINDS: ReadonlySet<string> = new Set<ResultRow['kind']>([
+  'header',
+  'card',
+  'gap',
+  'day',
+  'sport',
+]);
+
+function isResultRow(row: { readonly kind: string }): row is ResultRow {
+  return RESULT_KINDS.has(row.kind);
+}
+
+const NO_OWN_ROWS: OwnRows<never> = { heights: () => ({}), render: () => <View /> };
+
+/** Result rows, and any rows of the caller's own among them, laid out up front; a tap on a card picks it. */
+export function ResultList<R extends { readonly kind: string; readonly key: string } = never>({
+  rows,
+  picked,
+  onPick,
+  footer,
+  own = NO_OWN_ROWS as OwnRows<R>,
+  testID,
+}: {
+  rows: readonly (ResultRow | R)[];
+  picked: ReadonlyMap<MatchModel, PickedResult>;
+  onPick: (picked: PickedResult) => void;
+  footer?: React.ReactElement | null;
+  /** Kept the same from one drawing to the next: the heights are worked out again when it changes. */
+  own?: OwnRows<R>;
+  testID: string;
+}): React.JSX.Element {
+  const fontScale = layoutScale(useFontScale(), useWindowDimensions().width);
   const heights = useMemo(
-    () => ({
-      ...rowHeights(fontScale),
-      day: dayHeadingHeight(fontScale),
-      sport: sportHeadingHeight(fontScale),
-    }),
-    [fontScale],
+    () =>
+      ({
+        ...own.heights(fontScale),
+        ...rowHeights(fontScale),
+        day: dayHeadingHeight(fontScale),
+        sport: sportHeadingHeight(fontScale),
+      }) as Readonly<Record<string, number>>,
+    [fontScale, own],
   );
-  const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
-  const getItemLayout = useItemLayout(rows, offsets, heights);
+  const offsets = useMemo(() => rowOffsets<string>(rows, heights), [rows, heights]);
+  const getItemLayout = useItemLayout<string, ResultRow | R>(rows, offsets, heights);
   const onPickMatch = useCallback(
     (match: MatchModel) => {
       const result = picked.get(match);
@@ -144,13 +206,15 @@ export function SearchResults({
     [picked, onPick],
   );
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<ResultRow>) =>
-      item.kind === 'day' || item.kind === 'sport' ? (
+    ({ item }: ListRenderItemInfo<ResultRow | R>) => {
+      if (!isResultRow(item)) return own.render(item, fontScale);
+      return item.kind === 'day' || item.kind === 'sport' ? (
         <Heading row={item} fontScale={fontScale} />
       ) : (
-        <LeagueRow row={item} fontScale={fontScale} onPickMatch={onPickMatch} />
-      ),
-    [fontScale, onPickMatch],
+        <LeagueRow row={item} fontScale={fontScale} onPickMatch={onPickMatch} sportId={item.sportId} />
+      );
+    },
+    [fontScale, onPickMatch, own],
   );
   return (
     <FlatList
@@ -164,12 +228,12 @@ export function SearchResults({
       keyboardDismissMode="on-drag"
       contentContainerStyle={styles.list}
       ListFooterComponent={footer}
-      testID="search-results"
+      testID={testID}
     />
   );
 }
 
-function rowKey(row: ResultRow): string {
+function rowKey(row: { readonly key: string }): string {
   return row.key;
 }
 

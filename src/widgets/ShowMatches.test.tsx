@@ -8,10 +8,15 @@ import { MATCHES_PROBLEM_TITLE, NO_MATCHES_TEXT, ShowMatches } from './ShowMatch
 import { problemSentence, type Problem } from '../api/problem';
 import { GAME_CARD_HEIGHT } from '../cards/EachLeagueGameCard';
 import { AllRequestController } from '../controller/AllRequestController';
+import { FollowController } from '../controller/FollowController';
 import type { LoadStatus } from '../controller/LoadStatus';
+import { captureDebugLog } from '../kit/debugLog';
 import { registerOrGet, resetRegistry } from '../kit/registry';
+import { shareText } from '../kit/share';
 import type { League } from '../model/League';
 import { day, league, match } from '../testSupport/matchFixtures';
+
+jest.mock('../kit/share', () => ({ shareText: jest.fn() }));
 
 let controller: AllRequestController;
 let requestMatches: jest.SpyInstance;
@@ -21,6 +26,13 @@ let selectedDate: IObservableValue<string>;
 // between a test's end and its clean-up, outside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+// the follows' own lines ("No follows stored on this device") stay out of the output
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  log = captureDebugLog();
+});
+afterEach(() => log.stop());
 
 beforeEach(() => {
   resetRegistry();
@@ -169,6 +181,42 @@ describe('what the region shows', () => {
     change(() => controller.footballByDate.set('2024-05-01', [league('LaLiga', 2n, [match()])]));
     expect(screen.queryByText('Ligue 1')).toBeNull();
     expect(screen.getByText('LaLiga')).toBeTruthy();
+  });
+});
+
+describe("the day's cards and headings offer their follows", () => {
+  it("in the region's sport, and share the match on the chosen day", async () => {
+    const follows = registerOrGet(
+      FollowController,
+      () => new FollowController({ read: async () => null, write: async () => {} }),
+    );
+    jest.mocked(shareText).mockResolvedValue('shared');
+    loadFootball({
+      '2024-05-01': [league('Ligue 1', 1n, [match({ home_team: 'Lens', away_team: 'Lille' })])],
+      '2024-05-02': [
+        league('Serie A', 3n, [match({ home_team: 'Roma', away_team: 'Lazio', time: '20:45:00' })]),
+      ],
+    });
+    showFootball();
+    change(() => selectedDate.set('2024-05-02'));
+    fireEvent(screen.getByTestId('league-header'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'followLeague' },
+    });
+    await act(() => follows.read());
+    expect(follows.list.get()).toEqual([{ kind: 'league', sportId: '2', leagueId: '3', name: 'Serie A' }]);
+
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Follow Roma',
+      'Follow Lazio',
+      'Unfollow Serie A',
+      'Share',
+    ]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
+    await act(async () => {});
+    expect(shareText).toHaveBeenCalledWith(
+      'Roma vs Lazio · Serie A, Football\nKick-off Thu 2 May 2024, 20:45 · Prediction: 1X',
+    );
   });
 });
 

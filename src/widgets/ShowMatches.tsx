@@ -111,6 +111,8 @@ export const ShowMatches = observer(function ShowMatches({
           // a new league to bring to the top builds the list anew, opening at its heading
           key={top?.id ?? 0}
           leagues={leagues}
+          day={day}
+          sportId={sportId}
           viewportHeight={height}
           refreshControl={refreshControl}
           startAt={landed?.league}
