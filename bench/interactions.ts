@@ -26,6 +26,7 @@ export const INTERACTIONS = [
   'search: result',
   "search: another sport's result",
   'search: open with Following (500 follows)',
+  'day: 200 leagues (500 follows)',
 ] as const;
 export type Interaction = (typeof INTERACTIONS)[number];
 
@@ -38,6 +39,8 @@ export const DAY_INTERACTION: Record<TimedDay, Interaction> = {
 };
 /** Timed on a page of its own, where 500 follows are stored and a 20,000-match feed is loaded. */
 export const FOLLOWING_INTERACTION: Interaction = 'search: open with Following (500 follows)';
+/** A day tap on that page: every card then looks up its teams and league among the follows. */
+export const FOLLOWING_DAY_INTERACTION: Interaction = 'day: 200 leagues (500 follows)';
 
 /** The day whose cards open the predictions menu: the most cards alive at once. */
 export const MENU_DAY: BenchDay = 'manyLeagues';
@@ -306,8 +309,8 @@ export async function runSuite(page: Page, rounds: number, recorder: TapRecorder
 
 /**
  * The search opened onto its Following section, from Home on a day without matches, `rounds`
- * times, each closed again with its back arrow: on a page that holds the 500 follows and the
- * 20,000-match feed.
+ * times, each closed again with its back arrow, then a tap on the day of 200 leagues: on a page
+ * that holds the 500 follows and the 20,000-match feed.
  */
 export async function runFollowing(page: Page, rounds: number, recorder: TapRecorder): Promise<void> {
   const searchButton = page.getByRole('button', { name: 'Search teams and leagues' });
@@ -325,5 +328,14 @@ export async function runFollowing(page: Page, rounds: number, recorder: TapReco
       `() => !document.querySelector('${field}')`,
       'search closed',
     );
+    await recorder.record(FOLLOWING_DAY_INTERACTION, round, () =>
+      timedTap(
+        page,
+        daySlot(page, 'manyLeagues'),
+        HEADER_OF(firstLeagueName('manyLeagues')),
+        FOLLOWING_DAY_INTERACTION,
+      ),
+    );
+    await page.waitForTimeout(PAUSE_MS);
   }
 }
