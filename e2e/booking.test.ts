@@ -292,3 +292,19 @@ for (const layout of narrowLayouts) {
     });
   });
 }
+
+test('each row is a group named by its sentence, its Copy and Share in the Tab order', async ({ page }) => {
+  const served = await servedBookings();
+  await openBookings(page, served.length);
+  const first = served[0];
+  const badge = first.result === '' ? 'Progress' : first.result;
+  const row = page.getByRole('group', {
+    name: `${first.platform}, total odd ${first.total_odd}, booking code ${first.booking_code}, ${badge}`,
+    exact: true,
+  });
+  await expect(row).toHaveCount(1);
+  const copy = row.getByRole('button', { name: `Copy booking code ${first.booking_code}` });
+  await copy.focus();
+  await page.keyboard.press('Tab');
+  await expect(row.getByRole('button', { name: `Share booking code ${first.booking_code}` })).toBeFocused();
+});

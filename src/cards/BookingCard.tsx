@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React, { memo } from 'react';
 import {
+  Platform,
   Pressable,
+  type AccessibilityActionEvent,
   type StyleProp,
   StyleSheet,
   useWindowDimensions,
@@ -144,6 +146,42 @@ function CodeButton({
   );
 }
 
+/** What a screen reader hears for a booking: platform, total odd, code and result, in the table's order. */
+export function bookingSentence(booking: BookingModel): string {
+  const parts = [
+    booking.platform,
+    `total odd ${booking.total_odd}`,
+    `booking code ${booking.booking_code}`,
+    badgeFor(booking.result).text,
+  ];
+  return parts.filter((part) => part.trim() !== '').join(', ');
+}
+
+const copyLabel = (code: string): string => `Copy booking code ${code}`.trimEnd();
+const shareLabel = (code: string): string => `Share booking code ${code}`.trimEnd();
+
+/**
+ * How a screen reader meets a row: on the phone one stop, read as its sentence, with Copy and
+ * Share as its actions; in the browser a group named by the sentence, its buttons kept in the Tab order.
+ */
+function rowAccessibility(booking: BookingModel): object {
+  const sentence = bookingSentence(booking);
+  if (Platform.OS === 'web') return { role: 'group', 'aria-label': sentence };
+  const code = booking.booking_code;
+  return {
+    accessible: true,
+    accessibilityLabel: sentence,
+    accessibilityActions: [
+      { name: 'copy', label: copyLabel(code) },
+      { name: 'share', label: shareLabel(code) },
+    ],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'copy') copyCode(code);
+      else if (event.nativeEvent.actionName === 'share') void shareBooking(booking);
+    },
+  };
+}
+
 /** One booking: platform, total odd, the code with its copy and share buttons, and the result badge. */
 export const BookingCard = memo(function BookingCard({
   booking,
@@ -153,7 +191,11 @@ export const BookingCard = memo(function BookingCard({
   const badge = badgeFor(booking.result);
   const layout = useColumnLayout();
   return (
-    <View style={[columnStyles.row, styles.card, layout.row]} testID="booking-card">
+    <View
+      style={[columnStyles.row, styles.card, layout.row]}
+      testID="booking-card"
+      {...rowAccessibility(booking)}
+    >
       <Text
         preset="body2"
         maxFontSizeMultiplier={TABLE_MAX_FONT_SCALE}
@@ -176,13 +218,13 @@ export const BookingCard = memo(function BookingCard({
         <View style={styles.codeButtons}>
           <CodeButton
             icon="content-copy"
-            label={`Copy booking code ${booking.booking_code}`}
+            label={copyLabel(booking.booking_code)}
             onPress={() => copyCode(booking.booking_code)}
             targetTestID="copy-target"
           />
           <CodeButton
             icon="share"
-            label={`Share booking code ${booking.booking_code}`}
+            label={shareLabel(booking.booking_code)}
             onPress={() => void shareBooking(booking)}
             targetTestID="share-target"
             style={styles.shareButton}

@@ -1,11 +1,13 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useCalenderA11y } from './calenderA11y';
 import { calenderIconSettings } from './calenderIcons';
 import { useCalenderNames } from './calenderNames';
 import type { CalenderRange } from '../controller/Calender';
 import { useHighContrast } from '../kit/contrast';
+import { scaledTextStyle } from '../kit/fontScale';
 import { palette } from '../theme/palette';
 
 const CALENDER_LOCALE = 'en';
@@ -19,6 +21,7 @@ registerTranslation(CALENDER_LOCALE, en);
 function calenderTheme(high: boolean): MD3Theme {
   return {
     ...MD3DarkTheme,
+    fonts: scaledFonts(MD3DarkTheme.fonts),
     colors: {
       ...MD3DarkTheme.colors,
       primary: palette.accent,
@@ -28,6 +31,17 @@ function calenderTheme(high: boolean): MD3Theme {
       elevation: { ...MD3DarkTheme.colors.elevation, level3: palette.card },
     },
   };
+}
+
+/**
+ * The dialog's texts take their sizes from the theme's type scale: scaled there, they grow with
+ * the browser's text size (on the phone the system scales them, and the scale stays as it is).
+ */
+function scaledFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const scaled = Object.fromEntries(
+    Object.entries(fonts).map(([name, font]) => [name, scaledTextStyle(font)]),
+  );
+  return scaled as MD3Theme['fonts'];
 }
 
 /** The calendar date-picker dialog: one date, nothing preselected, opening on the current month. */
@@ -43,6 +57,9 @@ export function CalenderDialog({
   const high = useHighContrast();
   useCalenderNames('Choose a date', 'Date');
   const theme = useMemo(() => calenderTheme(high), [high]);
+  // the day the user has picked so far, which the dialog keeps to itself until Save
+  const chosen = useRef<Date | undefined>(undefined);
+  useCalenderA11y(range, chosen);
   return (
     // a provider of its own for its icon settings: in the browser they hide paper's unnamed icons
     <PaperProvider theme={theme} settings={calenderIconSettings}>
@@ -54,6 +71,9 @@ export function CalenderDialog({
         validRange={range}
         startYear={range.startDate.getFullYear()}
         endYear={range.endDate.getFullYear()}
+        onChange={({ date }) => {
+          chosen.current = date;
+        }}
         onConfirm={({ date }) => (date ? onConfirm(date) : onDismiss())}
         onDismiss={onDismiss}
       />
