@@ -10,6 +10,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { focusShownScreen } from './accessibilityFocus';
+import { afterNextPaint } from './afterPaint';
 import { markRoutesStale, releaseRoutes, setTopRouteProvider } from './registry';
 
 export type ScreenName =
@@ -30,6 +32,7 @@ const RELEASE_DELAY_MS = 0;
 /** The first screen's route: opened by the root, never cleaned up. */
 let baseRouteKey: string | undefined;
 let knownRouteKeys: string[] = [];
+let shownRouteKey: string | undefined;
 
 function topRouteKey(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
@@ -44,6 +47,10 @@ function routeKeys(state: NavigationState | undefined): string[] {
   return state?.routes ? state.routes.map((r) => r.key) : [];
 }
 
+function focusedRouteKey(state: NavigationState | undefined): string | undefined {
+  return state?.routes?.[state.index]?.key;
+}
+
 function routeNames(state: NavigationState | undefined): string[] {
   return state?.routes ? state.routes.map((r) => r.name) : [];
 }
@@ -53,6 +60,7 @@ export function onNavigationReady(): void {
   const keys = routeKeys(navigationRef.getRootState());
   baseRouteKey = keys[0];
   knownRouteKeys = keys;
+  shownRouteKey = focusedRouteKey(navigationRef.getRootState());
 }
 
 /** Called by the navigation container on every change of its state. */
@@ -61,6 +69,13 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   const left = knownRouteKeys.filter((k) => !keys.includes(k) && k !== baseRouteKey);
   knownRouteKeys = keys;
   if (left.length > 0) setTimeout(() => releaseRoutes(left), RELEASE_DELAY_MS);
+  // Another screen on top: the focus would otherwise stay on the page (its control went with the
+  // screen that left). Once drawn, since a hidden screen has nothing to focus.
+  const shown = focusedRouteKey(state);
+  if (shown !== shownRouteKey) {
+    shownRouteKey = shown;
+    afterNextPaint(focusShownScreen);
+  }
 }
 
 function openedByKit(key: string): boolean {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
+import { keyboardScrollProps } from '../kit/accessibilityFocus';
 import { Text } from '../kit/Text';
 import { spacing } from '../theme/spacing';
 import { lineHeight } from '../theme/typography';
@@ -36,7 +37,12 @@ export function GuideScreen(): React.JSX.Element {
   return (
     <Screen>
       <TitleBar title="VANTARO GUIDE" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="guide-scroll">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        {...keyboardScrollProps('Guide text')}
+        testID="guide-scroll"
+      >
         <Text preset="body" style={styles.text} testID="guide-text">
           {BEFORE_HEADING}
           <Text role="heading" aria-level={2}>

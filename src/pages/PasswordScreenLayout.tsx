@@ -4,12 +4,17 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react
 import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import { WideButton } from '../cards/WideButton';
+import { useEscapeKey } from '../kit/escapeKey';
+import { back } from '../kit/navigation';
 import { palette } from '../theme/palette';
 import { radii, spacing } from '../theme/spacing';
 
 const PICTURE_SIZE = 180;
 
-/** The shared layout of the two password screens: title bar, round picture, one field, one button. */
+/**
+ * The shared layout of the two password screens: title bar, round picture, one field, one button.
+ * Escape in the browser leaves either, as Android's back does.
+ */
 export function PasswordScreenLayout({
   title,
   titleBarLeft,
@@ -23,6 +28,7 @@ export function PasswordScreenLayout({
   buttonLabel: string;
   onButtonPressed: () => void;
 }): React.JSX.Element {
+  useEscapeKey(back);
   return (
     <Screen>
       <TitleBar title={title} left={titleBarLeft} />

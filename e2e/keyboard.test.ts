@@ -1,0 +1,204 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { apiUrl, snap } from './support';
+
+const PASSWORD = 'vantaro123';
+/** The most Tab presses a screen takes to reach any of its controls. */
+const MAX_TABS = 30;
+
+/** What the focused element is, in words a test can compare: its name, its role, the body or none. */
+async function focused(page: Page): Promise<{ name: string; role: string; body: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const role = el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '';
+    const name = (el?.getAttribute('aria-label') ?? el?.innerText ?? '').trim();
+    return { name, role, body: el === null || el === document.body };
+  });
+}
+
+/** Tab (or Shift+Tab) until the focus is on the control named `name`. */
+async function tabTo(page: Page, name: string, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let i = 0; i < MAX_TABS; i++) {
+    if ((await focused(page)).name === name) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(
+    `${MAX_TABS} presses of ${key} never reached "${name}" (last: ${JSON.stringify(await focused(page))})`,
+  );
+}
+
+/** The focus is on the shown screen's level-1 heading named `title`, not on the page. */
+async function expectFocusOnTitle(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        if (el === null || el === document.body) return 'the page';
+        const heading =
+          el.tagName === 'H1' ||
+          (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1');
+        return heading
+          ? (el.textContent ?? '').trim()
+          : `${el.tagName}: ${(el.textContent ?? '').slice(0, 40)}`;
+      }),
+    )
+    .toBe(title);
+}
+
+/** The focus is on Home's level-1 heading, or on the tab shell's body while Home draws none. */
+async function expectFocusOnHome(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const body = document.querySelector('main, [role="main"]');
+        if (body === null) return 'no tab body';
+        const title = body.querySelector('h1, [role="heading"][aria-level="1"]');
+        const el = document.activeElement;
+        if (el === null || el === document.body) return 'the page';
+        return el === (title ?? body) ? 'home' : `${el.tagName}: ${(el.textContent ?? '').slice(0, 40)}`;
+      }),
+    )
+    .toBe('home');
+}
+
+/**
+ * An account of the test's own: a login ends the account's earlier session, and other tests sign in
+ * at the same time.
+ */
+async function signUp(email: string): Promise<string> {
+  const response = await fetch(`${apiUrl}/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      name: 'Key Board',
+      email,
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+    }).toString(),
+  });
+  expect(response.status).toBe(200);
+  return email;
+}
+
+/** Signs in from the login form by the keyboard: the fields in turn, then Enter. */
+async function logIn(page: Page, email: string): Promise<void> {
+  await tabTo(page, 'Email');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Password');
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  // a login opens a new tab shell on Home
+  await expect(page.getByText('Login Account', { exact: true })).toHaveCount(0);
+  await expectFocusOnHome(page);
+}
+
+/** From a fresh start to the tab shell with the keyboard alone: Next through the pages, then Continue. */
+async function finishIntroduction(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Skip', { exact: true })).toBeVisible({ timeout: 20_000 });
+  // the introduction opens on its first page's title, not on the page
+  await expect.poll(async () => (await focused(page)).body).toBe(false);
+  await expect.poll(async () => (await focused(page)).role).toMatch(/^(h1|heading)$/);
+  while ((await page.getByRole('button', { name: 'Continue' }).count()) === 0) {
+    await tabTo(page, 'Next');
+    await page.keyboard.press('Enter');
+  }
+  await tabTo(page, 'Continue');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHome(page);
+}
+
+/** A tab chosen with the keyboard: the focus stays on the tab. */
+async function chooseTab(page: Page, name: string): Promise<void> {
+  await tabTo(page, name);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await focused(page)).name).toBe(name);
+}
+
+test('the introduction, then a login, with the keyboard: the focus starts each new screen', async ({
+  page,
+}) => {
+  const email = await signUp('keys-login@vantaro.app');
+  await finishIntroduction(page);
+  await snap(page, 'keyboard-1-home');
+
+  await chooseTab(page, 'Account');
+  await expect(page.getByText('Login Account', { exact: true })).toBeVisible();
+  await logIn(page, email);
+});
+
+test('Change Password and Reset Password with the keyboard: Escape leaves them as back does', async ({
+  page,
+}) => {
+  const email = await signUp('keys-password@vantaro.app');
+  await finishIntroduction(page);
+  await chooseTab(page, 'Account');
+  await logIn(page, email);
+  await chooseTab(page, 'Account');
+  await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+
+  // with the menu open, Escape closes the menu alone
+  await tabTo(page, 'Profile menu', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Change Password' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+
+  await tabTo(page, 'Profile menu', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Change Password' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectFocusOnTitle(page, 'Forgot Password');
+  await snap(page, 'keyboard-2-forgot-password');
+
+  // on to Reset Password and back, one screen for each Escape
+  await tabTo(page, 'Type your email');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Enter');
+  await expectFocusOnTitle(page, 'Reset Password');
+  await page.keyboard.press('Escape');
+  await expectFocusOnTitle(page, 'Forgot Password');
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expectFocusOnTitle(page, 'Profile');
+  await expect(page.getByRole('heading', { name: 'Forgot Password' })).toHaveCount(0);
+
+  // on a tab's own screen Escape does nothing
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
+  await expectFocusOnTitle(page, 'Profile');
+});
+
+test('the Guide at 360 px: its text is one stop of the Tab key and the arrow keys scroll it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await finishIntroduction(page);
+  await chooseTab(page, 'Guide');
+  const scroll = page.getByTestId('guide-scroll');
+  await expect(scroll).toBeVisible();
+
+  const axe = await new AxeBuilder({ page }).withRules(['scrollable-region-focusable']).analyze();
+  expect(axe.violations.map((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+
+  // the text lies before the tab bar
+  await tabTo(page, 'Guide text', 'Shift+Tab');
+  await expect(scroll).toBeFocused();
+  await expect(page.getByRole('region', { name: 'Guide text' })).toBeFocused();
+  expect(await scroll.evaluate((node) => node.scrollTop)).toBe(0);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scroll.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+  await page.keyboard.press('End');
+  await expect
+    .poll(() => scroll.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1))
+    .toBe(true);
+  await snap(page, 'keyboard-3-guide-scrolled');
+});
