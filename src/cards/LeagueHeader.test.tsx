@@ -54,7 +54,7 @@ describe('LeagueHeader', () => {
       />,
     );
     expect(screen.getByText('Premier League')).toBeTruthy();
-    expect(screen.getByText('9007199254740993')).toBeTruthy();
+    expect(screen.getByText('9007199254740993', { includeHiddenElements: true })).toBeTruthy();
     expect(
       screen.getByTestId('league-logo:assets/image/pl.jpg', { includeHiddenElements: true }),
     ).toBeTruthy();
@@ -63,7 +63,7 @@ describe('LeagueHeader', () => {
   it('a league without a logo keeps an empty logo box; a missing id shows as 0', () => {
     render(<LeagueHeader name="premier league" logo="" leagueId={0n} fontScale={1} />);
     expect(screen.getByText('premier league')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('0', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId(/^league-logo:/, { includeHiddenElements: true })).toBeNull();
   });
 });
@@ -85,6 +85,9 @@ describe('LeagueHeader for a screen reader', () => {
       'aria-hidden': true,
     });
     expect(screen.queryByLabelText(/logo/)).toBeNull();
+    // the league's number is drawn, but a bare "39" would say nothing to a listener
+    expect(screen.queryByText('39')).toBeNull();
+    expect(screen.getByText('39', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

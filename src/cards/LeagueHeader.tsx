@@ -127,7 +127,14 @@ export const LeagueHeader = memo(function LeagueHeader({
             }
           />
         )}
-        <Text style={styles.id} numberOfLines={1}>
+        {/* drawn for the eye; read aloud it would be a bare number with nothing to say what it is */}
+        <Text
+          style={styles.id}
+          numberOfLines={1}
+          importantForAccessibility="no"
+          aria-hidden
+          testID="league-number"
+        >
           {String(leagueId)}
         </Text>
       </View>

@@ -160,12 +160,12 @@ describe('what the region shows', () => {
     showFootball();
     expect(shownRows()).toEqual(['Premier League', 'A1', 'A2', 'premier league', 'B1']);
     const [first, second] = screen.getAllByTestId('league-block').map((block) => within(block));
-    expect(first.getByText('7')).toBeTruthy();
+    expect(first.getByText('7', { includeHiddenElements: true })).toBeTruthy();
     // the logo is decorative, hidden from accessibility
     expect(
       first.getByTestId('league-logo:assets/image/pl.jpg', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(second.getByText('0')).toBeTruthy();
+    expect(second.getByText('0', { includeHiddenElements: true })).toBeTruthy();
     expect(second.queryByTestId(/^league-logo:/, { includeHiddenElements: true })).toBeNull();
 
     change(() => selectedDate.set('2024-05-02'));
