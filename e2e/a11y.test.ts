@@ -241,12 +241,13 @@ test('signed in: the details and the password screens have no serious accessibil
 
 /**
  * Texts that are cut (an ellipsis or a clipped line), that stick out of the box that holds them,
- * or that overlap another text. Icon glyphs (private-use characters) are not text.
+ * or that overlap another text. Icon glyphs (private-use characters) are not text. With a
+ * `scope`, only the texts inside it: an open menu covers the screen's texts, which it may.
  */
-const TEXT_PROBLEMS = `(() => {
+const textProblems = (scope = 'body'): string => `(() => {
   const isGlyph = (s) => /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]+$/u.test(s);
   const visible = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-  const texts = [...document.querySelectorAll('div[dir="auto"], span[dir="auto"]')]
+  const texts = [...document.querySelector('${scope}').querySelectorAll('div[dir="auto"], span[dir="auto"]')]
     .filter((el) => !el.parentElement.closest('[dir="auto"]'))
     .filter((el) => el.textContent.trim() !== '' && !isGlyph(el.textContent.trim()))
     .filter((el) => !el.closest('[aria-hidden="true"]'))
@@ -303,6 +304,30 @@ async function tabsReachable(page: Page): Promise<void> {
   }
 }
 
+/** Every item of the open menu is at least a touch target high and can be scrolled to whole. */
+async function menuItemsWhole(page: Page): Promise<void> {
+  const viewport = page.viewportSize()!;
+  for (const item of await page.getByRole('menuitem').all()) {
+    await item.scrollIntoViewIfNeeded();
+    const box = (await item.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  }
+}
+
+/** The login form's texts that the library draws grow with the browser's text size, as the app's own do. */
+async function textSizesFollow(page: Page, factor: number): Promise<void> {
+  const fontPx = (el: Element): number => parseFloat(getComputedStyle(el).fontSize);
+  for (const [what, locator, shipped] of [
+    ['the e-mail field', page.getByPlaceholder('Email'), 16],
+    ['the password field', page.getByPlaceholder('Password'), 16],
+    ['Forgot Password?', page.getByText('Forgot Password?', { exact: true }), 14],
+    ['a field message', page.getByText('Field Required', { exact: true }).first(), 12],
+  ] as const)
+    expect(await locator.evaluate(fontPx), what).toBeCloseTo(shipped * factor, 1);
+}
+
 const layouts = [
   { name: 'text twice as large, 360 px', viewport: { width: 360, height: 740 }, scale: 1, rootFontPx: 32 },
   { name: 'text twice as large, 412 px', viewport: { width: 412, height: 915 }, scale: 1, rootFontPx: 32 },
@@ -314,7 +339,22 @@ for (const layout of layouts) {
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport, deviceScaleFactor: layout.scale });
 
-    test('no text cut off or overlapping on any tab, and every tab reachable', async ({ page }) => {
+    test('no text cut off or overlapping on any tab, its menus and the profile, and every tab reachable', async ({
+      page,
+    }) => {
+      const slug = layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      // an account of its own per layout: a login ends the account's earlier session
+      const account = {
+        name: 'Large Text Reader',
+        email: `large-${slug}@vantaro.app`,
+        password: 'vantaro123',
+      };
+      const signUp = await fetch(`${apiUrl}/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
+      });
+      expect(signUp.status).toBe(200);
       if (layout.rootFontPx !== 16) {
         // the browser's text size setting, as a user who asks for larger text has it
         await page.addInitScript(`(() => {
@@ -322,11 +362,10 @@ for (const layout of layouts) {
           if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
         })()`);
       }
-      const slug = layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       const found: string[] = [];
-      const look = async (what: string): Promise<void> => {
+      const look = async (what: string, scope?: string): Promise<void> => {
         await snap(page, `a11y-${slug}-${what.replace(/ /g, '-').toLowerCase()}`);
-        found.push(...(await page.evaluate<string[]>(TEXT_PROBLEMS)).map((p) => `${what}: ${p}`));
+        found.push(...(await page.evaluate<string[]>(textProblems(scope))).map((p) => `${what}: ${p}`));
       };
       // the introduction, its first and last pages, then on to the tabs
       await page.goto('/');
@@ -363,10 +402,41 @@ for (const layout of layouts) {
           await look('search results of two sports');
           await closeSearch(page);
         }
+        if (tab === 'Booking Code') {
+          const sort = page.getByRole('button', { name: /^Sort by / });
+          const factor = layout.rootFontPx / 16;
+          expect(
+            await sort.getByText('Date (Newest)').evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+          ).toBeCloseTo(14 * factor, 1);
+          await sort.click();
+          await expect(page.getByRole('menu', { name: 'Sort by' })).toBeVisible();
+          await settle(page, 500);
+          await look('sort menu', '[role="menu"]');
+          await menuItemsWhole(page);
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('menuitem')).toHaveCount(0);
+        }
       }
       await page.getByRole('button', { name: 'Login' }).click();
       await expect(page.getByText('Field Required', { exact: true }).first()).toBeVisible();
       await look('login with errors');
+      await textSizesFollow(page, layout.rootFontPx / 16);
+
+      await page.getByPlaceholder('Email').fill(account.email);
+      await page.getByPlaceholder('Password').fill(account.password);
+      await page.getByPlaceholder('Password').press('Enter');
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+      await showTab(page, 'Account');
+      await expect(page.getByTestId('detail-email')).toHaveText(account.email);
+      await settle(page);
+      await look('profile');
+      await page.getByRole('button', { name: 'Profile menu' }).click();
+      await expect(page.getByRole('menu', { name: 'Profile menu' })).toBeVisible();
+      await settle(page, 500);
+      await look('profile menu', '[role="menu"]');
+      await menuItemsWhole(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
       expect(found).toEqual([]);
     });
   });

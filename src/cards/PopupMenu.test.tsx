@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   MENU_ITEM_HEIGHT,
@@ -10,6 +10,7 @@ import {
   type PopupMenuItem,
 } from './PopupMenu';
 import { palette } from '../theme/palette';
+import { touchTarget } from '../theme/sizes';
 
 /** The test renderer measures nothing: the anchor reports the box a test gives it. */
 let anchorBox: MenuAnchorBox;
@@ -59,7 +60,7 @@ function labels(): string[] {
   return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children);
 }
 
-function menuBox(): { left: number; top: number; width: number } {
+function menuBox(): { left: number; top: number; width: number; maxHeight: number } {
   return StyleSheet.flatten(screen.getByTestId('menu').props.style);
 }
 
@@ -196,5 +197,52 @@ it('draws the chosen item highlighted and the others in plain white, on the dark
   expect(StyleSheet.flatten(screen.getByTestId('menu').props.style)).toMatchObject({
     backgroundColor: palette.card,
     borderColor: palette.divider,
+  });
+});
+
+describe('large text', () => {
+  const screenSize = Dimensions.get('window');
+  const EDGE = 8;
+
+  /** The items as the renderer lays them out: the test renderer measures nothing itself. */
+  function laidOut(height: number): void {
+    act(() => screen.UNSAFE_getByType(ScrollView).props.onContentSizeChange(180, height));
+  }
+
+  it('every item is a whole touch target high, and its label wraps instead of being cut', () => {
+    showMenu([{ label: 'Total Odd (Highest)' }, { label: 'Change Profile Avater', selected: true }]);
+    open();
+    for (const item of screen.getAllByRole('menuitem')) {
+      const style = StyleSheet.flatten(
+        typeof item.props.style === 'function' ? item.props.style({ pressed: false }) : item.props.style,
+      );
+      expect(style.minHeight).toBe(touchTarget);
+      // a fixed height would cut the second line
+      expect(style.height).toBeUndefined();
+      const label = within(item).getByText(/.+/);
+      expect(label.props.numberOfLines).toBeUndefined();
+    }
+  });
+
+  it.each<[string, number, (box: ReturnType<typeof menuBox>) => void]>([
+    [
+      'items that wrap near the bottom: the menu moves up by what they grew',
+      screenSize.height * 0.6,
+      ({ top }) => expect(top + screenSize.height * 0.6).toBe(screenSize.height - EDGE),
+    ],
+    [
+      'items taller than the screen: the menu fills the screen less its margins, and they scroll',
+      screenSize.height * 2,
+      ({ top, maxHeight }) => {
+        expect(top).toBe(EDGE);
+        expect(maxHeight).toBe(screenSize.height - 2 * EDGE);
+      },
+    ],
+  ])('%s', (_, height, check) => {
+    anchorBox = { x: 20, y: screenSize.height / 2, width: 120, height: 40 };
+    showMenu(['A', 'B', 'C', 'D', 'E', 'F'].map((label) => ({ label })));
+    open();
+    laidOut(height);
+    check(menuBox());
   });
 });

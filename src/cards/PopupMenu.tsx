@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { focusView, menuItemKeyProps } from './menuKeys';
 import { Text } from '../kit/Text';
 import { palette } from '../theme/palette';
+import { touchTarget } from '../theme/sizes';
 import { radii, spacing, stroke } from '../theme/spacing';
 import { fontWeight } from '../theme/typography';
 
@@ -28,7 +29,8 @@ export interface PopupMenuItem {
 /** Which edge of the menu lines up with the anchor's: its left, or its right (an overflow menu). */
 export type MenuAlign = 'start' | 'end';
 
-export const MENU_ITEM_HEIGHT = 44;
+/** An item's least height: a whole touch target. With large text its label wraps and the item grows. */
+export const MENU_ITEM_HEIGHT = touchTarget;
 const DEFAULT_MENU_WIDTH = 180;
 const MENU_PADDING = spacing[1.5];
 const MENU_RADIUS = radii.md;
@@ -37,6 +39,8 @@ const EDGE_MARGIN = spacing[2];
 /** Space between the anchor's bottom and the menu's top. */
 const ANCHOR_GAP = spacing[1];
 const ITEM_PADDING = spacing[4];
+/** Above and below a label that wraps to more lines than the least height holds. */
+const ITEM_PADDING_VERTICAL = spacing[2];
 const ICON_GAP = spacing[2.5];
 /** Lifted above the screen like Android's pop-up menus. */
 const MENU_ELEVATION = 8;
@@ -47,21 +51,31 @@ function clampInto(start: number, size: number, limit: number): number {
   return Math.max(EDGE_MARGIN, Math.min(start, limit - size - EDGE_MARGIN));
 }
 
-/** Where the menu's box goes: below the anchor, lined up with it, and kept on the screen. */
+/** The menu's height before its items have been laid out: each item one line high. */
+export function estimatedMenuHeight(itemCount: number): number {
+  return itemCount * MENU_ITEM_HEIGHT + 2 * MENU_PADDING;
+}
+
+/**
+ * Where the menu's box goes: below the anchor, lined up with it, and kept on the screen. A menu
+ * taller than the screen is cut to the screen's height, and its items scroll.
+ */
 export function placeMenu(
   anchor: MenuAnchorBox,
-  itemCount: number,
+  contentHeight: number,
   wantedWidth: number,
   align: MenuAlign,
   screen: { width: number; height: number },
-): { left: number; top: number; width: number } {
+): { left: number; top: number; width: number; maxHeight: number } {
   const width = Math.min(Math.max(wantedWidth, anchor.width), screen.width - 2 * EDGE_MARGIN);
-  const height = itemCount * MENU_ITEM_HEIGHT + 2 * MENU_PADDING;
+  const maxHeight = Math.max(0, screen.height - 2 * EDGE_MARGIN);
+  const height = Math.min(contentHeight, maxHeight);
   const wantedLeft = align === 'start' ? anchor.x : anchor.x + anchor.width - width;
   return {
     left: clampInto(wantedLeft, width, screen.width),
     top: clampInto(anchor.y + anchor.height + ANCHOR_GAP, height, screen.height),
     width,
+    maxHeight,
   };
 }
 
@@ -96,7 +110,9 @@ export function PopupMenuSheet({
   outsideTestID,
 }: MenuSheetProps): React.JSX.Element {
   const screen = useWindowDimensions();
-  const place = placeMenu(anchor, items.length, width, align, screen);
+  // the items' laid-out height, once known: labels that wrap make it more than the estimate
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const place = placeMenu(anchor, contentHeight ?? estimatedMenuHeight(items.length), width, align, screen);
   // the items' views, for the keyboard's focus
   const [itemViews] = useState(() => new Map<number, View>());
   const choose = (item: PopupMenuItem): void => {
@@ -131,31 +147,32 @@ export function PopupMenuSheet({
         testID={outsideTestID}
       />
       <View style={[styles.menu, place]} role="menu" accessibilityLabel={label} testID={testID}>
-        {items.map((item, i) => (
-          // items may repeat a label, so the position is the key
-          <Pressable
-            key={i}
-            ref={(view) => {
-              if (view) itemViews.set(i, view);
-              else itemViews.delete(i);
-            }}
-            onPress={() => choose(item)}
-            role="menuitem"
-            accessibilityLabel={item.label}
-            {...menuItemKeyProps(i, items.length, keyActions)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            testID={item.testID}
-          >
-            {item.icon}
-            <Text
-              preset="body"
-              style={[styles.itemText, item.selected && styles.selectedText]}
-              numberOfLines={1}
+        <ScrollView
+          contentContainerStyle={styles.menuContent}
+          onContentSizeChange={(_, height) => setContentHeight(height)}
+        >
+          {items.map((item, i) => (
+            // items may repeat a label, so the position is the key
+            <Pressable
+              key={i}
+              ref={(view) => {
+                if (view) itemViews.set(i, view);
+                else itemViews.delete(i);
+              }}
+              onPress={() => choose(item)}
+              role="menuitem"
+              accessibilityLabel={item.label}
+              {...menuItemKeyProps(i, items.length, keyActions)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              testID={item.testID}
             >
-              {item.label}
-            </Text>
-          </Pressable>
-        ))}
+              {item.icon}
+              <Text preset="body" style={[styles.itemText, item.selected && styles.selectedText]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -203,7 +220,8 @@ export function PopupMenu({ anchor, disabled = false, ...sheet }: PopupMenuProps
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    paddingVertical: MENU_PADDING,
+    // the scrolled items stay inside the rounded corners
+    overflow: 'hidden',
     borderRadius: MENU_RADIUS,
     backgroundColor: palette.card,
     borderWidth: stroke.thin,
@@ -214,8 +232,10 @@ const styles = StyleSheet.create({
     shadowRadius: SHADOW.radius,
     shadowOffset: { width: 0, height: SHADOW.offsetY },
   },
+  menuContent: { paddingVertical: MENU_PADDING },
   item: {
-    height: MENU_ITEM_HEIGHT,
+    minHeight: MENU_ITEM_HEIGHT,
+    paddingVertical: ITEM_PADDING_VERTICAL,
     flexDirection: 'row',
     alignItems: 'center',
     gap: ICON_GAP,

@@ -9,6 +9,11 @@ import { iconSize, touchTarget } from '../theme/sizes';
 import { fontWeight, typeSize } from '../theme/typography';
 
 export const TITLE_BAR_HEIGHT = 56;
+/** Paper's icon button: the icon with 8 on each side, and 6 around that. */
+const ACTION_PADDING = 8;
+const ACTION_MARGIN = 6;
+/** The back arrow's circle grows to a whole touch target; its margin gives back what it grew, so the arrow stays put. */
+const BACK_REACH = (touchTarget - (iconSize.xl + 2 * ACTION_PADDING)) / 2;
 /** Room for one action button. */
 const SIDE_SLOT_WIDTH = touchTarget;
 /**
@@ -49,6 +54,7 @@ export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Elem
       color={palette.text}
       accessibilityLabel="Back"
       onPress={onPress}
+      style={styles.back}
     />
   );
 }
@@ -56,5 +62,11 @@ export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Elem
 const styles = StyleSheet.create({
   bar: { height: TITLE_BAR_HEIGHT, backgroundColor: palette.card },
   slot: { width: SIDE_SLOT_WIDTH, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    margin: ACTION_MARGIN - BACK_REACH,
+  },
   title: { color: palette.text, fontSize: typeSize.title, fontWeight: fontWeight.semibold },
 });

@@ -1,13 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
+import { scaledTextStyle } from '../kit/fontScale';
 import { palette } from '../theme/palette';
 import { iconSize } from '../theme/sizes';
 import { radii, spacing } from '../theme/spacing';
 
 const errorTheme = { colors: { error: palette.error } };
+/** Paper's field text size, which its outline and padding are laid out around. */
+const FIELD_FONT_SIZE = 16;
+const MESSAGE_FONT_SIZE = 12;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -63,6 +67,9 @@ export function AccountTextField({
     input.current = node;
   }, []);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  // Paper's sizes are pixels in the browser: scaled here as the kit's texts are. Its message
+  // text has a size of its own on the theme's medium body line.
+  const { lineHeight } = useTheme().fonts.bodyMedium;
   return (
     <View style={styles.field}>
       <TextInput
@@ -86,6 +93,7 @@ export function AccountTextField({
         activeOutlineColor={palette.accent}
         textColor={palette.text}
         outlineStyle={styles.outline}
+        style={scaledTextStyle(styles.input)}
         theme={errorTheme}
         left={
           <TextInput.Icon
@@ -99,7 +107,11 @@ export function AccountTextField({
         ref={keepInput}
       />
       {error !== undefined && (
-        <HelperText type="error" theme={errorTheme} style={styles.message}>
+        <HelperText
+          type="error"
+          theme={errorTheme}
+          style={[styles.message, scaledTextStyle({ fontSize: MESSAGE_FONT_SIZE, lineHeight })]}
+        >
           {error}
         </HelperText>
       )}
@@ -110,5 +122,6 @@ export function AccountTextField({
 const styles = StyleSheet.create({
   field: { marginBottom: spacing[3.5] },
   outline: { borderRadius: radii.lg },
+  input: { fontSize: FIELD_FONT_SIZE },
   message: { color: palette.error, paddingHorizontal: spacing[1] },
 });

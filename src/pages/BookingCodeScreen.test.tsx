@@ -3,7 +3,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { observe } from 'mobx';
 import React from 'react';
-import { Dimensions, RefreshControl, Share, type ShareAction, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  RefreshControl,
+  Share,
+  type ShareAction,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { problemSentence, type ProblemKind } from '../api/problem';
@@ -513,20 +522,51 @@ describe('sharing a code on the phone', () => {
   });
 });
 
-it('the sort button is named for the order it shows, inside a 48 dp touch target', async () => {
+it('the sort button is named for the order it shows, and is itself a 48 dp target around its outline', async () => {
   show();
   await answer(listed(served));
   const button = screen.getByRole('button', { name: 'Sort by Date (Newest)' });
-  let target = button.parent;
-  while (target && StyleSheet.flatten(target.props.style)?.marginVertical === undefined)
-    target = target.parent;
-  const box = StyleSheet.flatten(target!.props.style);
-  // Paper draws the outlined button 40 high
-  expect(40 + 2 * box.paddingVertical).toBe(touchTarget);
-  expect(box.marginVertical).toBe(-box.paddingVertical);
-  // the band around the button opens the menu too
-  fireEvent.press(target!);
+  // the outline is drawn inside the button: the band beyond it is the button's too
+  const [outline] = button.findAll(
+    (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
+      typeof node.type === 'string' && (StyleSheet.flatten(node.props.style)?.borderWidth ?? 0) > 0,
+  );
+  const drawn = StyleSheet.flatten(outline!.props.style);
+  // Paper lays the label out 40 high inside the outline
+  expect(40 + 2 * drawn.borderWidth! + 2 * (drawn.marginVertical as number)).toBe(touchTarget);
+  // and the band is taken back outside, so the row keeps today's height
+  let container = button.parent;
+  while (container && StyleSheet.flatten(container.props.style)?.marginVertical === undefined)
+    container = container.parent;
+  expect(StyleSheet.flatten(container!.props.style).marginVertical).toBe(-(drawn.marginVertical as number));
+  fireEvent.press(button);
   expect(menuLabels()).toHaveLength(6);
+});
+
+describe('a row for a screen reader on the phone', () => {
+  it('is one stop read as platform, total odd, code and result, with Copy and Share as its actions', async () => {
+    show();
+    await answer(listed([...served, booking('Delta', { total_odd: '3.45', result: '' })]));
+    const bravo = cardOf('Bravo-CODE');
+    expect(bravo.props.accessible).toBe(true);
+    expect(bravo.props.accessibilityLabel).toBe('Bravo, total odd 10.50, booking code Bravo-CODE, win');
+    expect(cardOf('Delta-CODE').props.accessibilityLabel).toBe(
+      'Delta, total odd 3.45, booking code Delta-CODE, Progress',
+    );
+    expect(bravo.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Copy booking code Bravo-CODE',
+      'Share booking code Bravo-CODE',
+    ]);
+
+    fireEvent(bravo, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } });
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bravo-CODE');
+    expect(showSnackBar).toHaveBeenCalledWith('Booking code copied!', COPIED_MESSAGE_MS);
+    fireEvent(bravo, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
+    await act(async () => {});
+    expect((Share.share as jest.Mock).mock.calls).toEqual([
+      [{ message: 'Bravo booking code Bravo-CODE · total odd 10.50' }],
+    ]);
+  });
 });
 
 describe('the table with large text or little width', () => {

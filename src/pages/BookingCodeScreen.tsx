@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import {
   BookingCard,
@@ -20,6 +20,7 @@ import { Screen } from '../cards/Screen';
 import { TitleBar } from '../cards/TitleBar';
 import type { AllRequestController } from '../controller/AllRequestController';
 import { useAllRequests } from '../controller/compose';
+import { scaledTextStyle } from '../kit/fontScale';
 import { Text } from '../kit/Text';
 import type { BookingModel } from '../model/BookingModel';
 import { DEFAULT_SORT, SORT_OPTIONS, type SortOption } from '../model/bookingSort';
@@ -36,9 +37,12 @@ const COLUMN_TITLES = ['Betting Platform', 'Total Odd', 'Booking Code', 'Result'
 
 /** Wide enough for the longest option, "Total Odd (Highest)", on one line. */
 const SORT_MENU_WIDTH = 200;
-/** Paper's outlined button is drawn 40 high. */
+/** Paper's outlined button: 40 high inside its outline, its icon 18. */
 const SORT_BUTTON_HEIGHT = 40;
-const SORT_TARGET_PAD = (touchTarget - SORT_BUTTON_HEIGHT) / 2;
+const SORT_ICON_SIZE = 18;
+const SORT_OUTLINE = 1;
+/** The band above and below the outline that the button's target reaches, taken back in margins. */
+const SORT_TARGET_PAD = (touchTarget - SORT_BUTTON_HEIGHT) / 2 - SORT_OUTLINE;
 
 export function BookingCodeScreen(): React.JSX.Element {
   const controller = useAllRequests();
@@ -107,6 +111,8 @@ function SortMenu({
   selected: SortOption;
   onChoose: (sort: SortOption) => void;
 }): React.JSX.Element {
+  // Paper's label keeps its pixel size in the browser: scaled here as the kit's texts are
+  const { fontSize, lineHeight } = useTheme().fonts.labelLarge;
   return (
     <PopupMenu
       label="Sort by"
@@ -117,21 +123,21 @@ function SortMenu({
         onSelect: () => onChoose(option),
       }))}
       anchor={({ open }) => (
-        // A touch target around the drawn button: the band around it opens the menu too. Not a
-        // second control for screen readers or the keyboard, which reach the button itself.
-        <Pressable onPress={open} accessible={false} tabIndex={-1} style={styles.sortTarget}>
-          <Button
-            mode="outlined"
-            onPress={open}
-            textColor={palette.text}
-            style={styles.sortButton}
-            contentStyle={styles.sortButtonContent}
-            icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
-            accessibilityLabel={`Sort by ${selected}`}
-          >
-            {selected}
-          </Button>
-        </Pressable>
+        // The outline is drawn by the content inside the button's target, so the target reaches
+        // the band above and below it: a whole touch target around the 40-high outline.
+        <Button
+          mode="outlined"
+          onPress={open}
+          textColor={palette.text}
+          style={styles.sortButton}
+          contentStyle={styles.sortButtonContent}
+          labelStyle={scaledTextStyle({ fontSize, lineHeight })}
+          // its own size: a label size given above would set the icon's too
+          icon={({ color }) => <MaterialIcons name="arrow-drop-down" size={SORT_ICON_SIZE} color={color} />}
+          accessibilityLabel={`Sort by ${selected}`}
+        >
+          {selected}
+        </Button>
       )}
     />
   );
@@ -212,9 +218,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: ROW_PADDING,
     paddingVertical: CARD_GAP,
   },
-  sortTarget: { paddingVertical: SORT_TARGET_PAD, marginVertical: -SORT_TARGET_PAD },
-  sortButton: { borderColor: palette.divider, borderRadius: CARD_RADIUS },
-  sortButtonContent: { flexDirection: 'row-reverse' },
+  // The target's corners are rounded only within the band, so they never clip the outline's.
+  sortButton: {
+    borderWidth: 0,
+    borderRadius: SORT_TARGET_PAD + SORT_OUTLINE,
+    marginVertical: -SORT_TARGET_PAD,
+  },
+  sortButtonContent: {
+    flexDirection: 'row-reverse',
+    borderWidth: SORT_OUTLINE,
+    borderColor: palette.divider,
+    borderRadius: CARD_RADIUS,
+    marginVertical: SORT_TARGET_PAD,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   // The cards sit LIST_MARGIN in from the edges; the header's padding covers that too.
   headerRow: { paddingVertical: ROW_PADDING, paddingHorizontal: LIST_MARGIN + ROW_PADDING },

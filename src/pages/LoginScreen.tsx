@@ -17,6 +17,7 @@ import { Text } from '../kit/Text';
 import { useController } from '../kit/useController';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { typeSize } from '../theme/typography';
 
 const LOGO_SIZE = 110;
 const LOGO_RING_GAP = spacing[1.5];
@@ -167,7 +168,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: spacing[6] },
   logoRing: { alignSelf: 'center', marginBottom: spacing[8] },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, resizeMode: 'contain' },
-  forgot: { color: palette.textDim, textAlign: 'right', marginBottom: spacing[6] },
+  // the size React Native gives a text without one, named so that it grows with the browser's text
+  forgot: { color: palette.textDim, fontSize: typeSize.body2, textAlign: 'right', marginBottom: spacing[6] },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing[6] },
   signUpTarget: { paddingVertical: LINK_TARGET_PADDING, marginVertical: -LINK_TARGET_PADDING },
 });

@@ -193,6 +193,14 @@ it('with a stored token shows the details, without a flash of the form, and asks
   await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Demo User'));
   expect(screen.getByTestId('detail-email')).toHaveTextContent('demo@vantaro.app');
   expect(screen.getByTestId('detail-status')).toHaveTextContent('Active');
+  // with large text a value wraps, under its label when it does not fit beside it: never cut
+  for (const field of ['name', 'email', 'status']) {
+    const value = screen.getByTestId(`detail-${field}`);
+    expect(value.props.numberOfLines).toBeUndefined();
+    let row = value.parent;
+    while (row && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+    expect(StyleSheet.flatten(row!.props.style).flexWrap).toBe('wrap');
+  }
   for (const label of ['Profile', 'First Name', 'Email', 'Status', 'VIP Premium', 'Logout']) {
     expect(screen.getByText(label)).toBeTruthy();
   }

@@ -195,7 +195,7 @@ const DetailValue = observer(function DetailValue({
   field: keyof RetrieveModel;
 }): React.JSX.Element {
   return (
-    <Text preset="bodySemibold" style={styles.value} numberOfLines={1} testID={`detail-${field}`}>
+    <Text preset="bodySemibold" style={styles.value} testID={`detail-${field}`}>
       {retrieveController.userDetails.get()?.[field] ?? ''}
     </Text>
   );
@@ -236,11 +236,13 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing[2] },
   rowLine: {
     flexDirection: 'row',
+    // with large text a value that does not fit beside its label goes under it, and wraps there
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: spacing[1.5],
   },
-  value: { flexShrink: 1, marginLeft: spacing[3], textAlign: 'right' },
+  value: { flexGrow: 1, flexShrink: 1, marginLeft: spacing[3], textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.textDim },
   logout: {
     flexDirection: 'row',
