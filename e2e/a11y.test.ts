@@ -65,12 +65,12 @@ async function walkSignedOut(page: Page, check: (state: string) => Promise<void>
   await check('home');
 
   await page.getByRole('button', { name: /Choose a sport/ }).click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(page.getByRole('menuitemradio').first()).toBeVisible();
   await expect(page.getByRole('menu', { name: 'Sports' })).toBeVisible();
   await settle(page, 500);
   await check('sport selector open');
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
 
   await page.getByTestId(`day-slot-${slotWithPredictionsMenu()}`).click();
   await listSettled(page);

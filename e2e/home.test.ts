@@ -6,11 +6,11 @@ import { SPORTS } from '../src/model/sports';
 
 async function chooseSport(page: Page, name: string, screenshot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Choose a sport' }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(SPORTS.length);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(SPORTS.length);
   if (screenshot) await snap(page, screenshot);
   await page.getByTestId(`sport-item:${name}`).click();
   await expect(page.getByTestId('selected-sport')).toHaveText(name);
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
 }
 
 async function slotColour(page: Page, slot: number): Promise<string> {

@@ -29,3 +29,14 @@ test('one main landmark on the introduction, the tab shell and the search', asyn
   await expect(page.getByRole('main').filter({ has: page.locator('input[type="search"]') })).toHaveCount(1);
   expect(await landmarkViolations(page)).toEqual([]);
 });
+
+test('the sport menu tells which sport the selector shows', async ({ page }) => {
+  await openTabs(page);
+  await page.getByTestId('sport-selector').click();
+  await expect(page.getByRole('menuitemradio', { name: 'Football', checked: true })).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
+  await page.getByRole('menuitemradio', { name: 'Tennis' }).click();
+  await page.getByTestId('sport-selector').click();
+  await expect(page.getByRole('menuitemradio', { name: 'Tennis', checked: true })).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
+});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { focusView, menuItemKeyProps } from './menuKeys';
 import { Text } from '../kit/Text';
@@ -23,7 +23,20 @@ export interface PopupMenuItem {
   readonly icon?: React.ReactNode;
   /** Drawn highlighted: the value the anchor currently shows. */
   readonly selected?: boolean;
+  /** One of a set of choices, told to screen readers as checked or not; the look stays as it is. */
+  readonly checked?: boolean;
   readonly testID?: string;
+}
+
+/**
+ * A choice's checked state: in the browser a radio item (a plain menu item may not be checked),
+ * on the phone the item's checked state, which TalkBack reads out.
+ */
+function choiceProps(checked: boolean | undefined): object {
+  if (checked === undefined) return {};
+  return Platform.OS === 'web'
+    ? { role: 'menuitemradio', 'aria-checked': checked }
+    : { accessibilityState: { checked } };
 }
 
 /** Which edge of the menu lines up with the anchor's: its left, or its right (an overflow menu). */
@@ -161,6 +174,7 @@ export function PopupMenuSheet({
               }}
               onPress={() => choose(item)}
               role="menuitem"
+              {...choiceProps(item.checked)}
               accessibilityLabel={item.label}
               {...menuItemKeyProps(i, items.length, keyActions)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}

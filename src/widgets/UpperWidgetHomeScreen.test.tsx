@@ -72,6 +72,21 @@ it('before the categories arrive: fetches them, stays empty and cannot be opened
   expect(shownName()).toBe('Football');
 });
 
+it('in the open menu the sport the selector shows is the one checked', async () => {
+  loadCategories('Football', 'Tennis', 'Hockey');
+  showBar();
+  const checkedItems = () =>
+    ['Football', 'Tennis', 'Hockey'].map(
+      (name) => screen.getByRole('menuitem', { name }).props.accessibilityState?.checked,
+    );
+  fireEvent.press(screen.getByTestId('sport-selector'));
+  expect(checkedItems()).toEqual([true, false, false]);
+  fireEvent.press(screen.getByTestId('sport-item:Hockey'));
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('sport-selector'));
+  expect(checkedItems()).toEqual([false, false, true]);
+});
+
 it('the selector says the sport shown and whether its menu is open; the whistle is not read out', async () => {
   loadCategories('Football', 'Tennis');
   showBar();

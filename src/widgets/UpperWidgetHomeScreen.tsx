@@ -167,11 +167,13 @@ const SportSelector = observer(function SportSelector({
       </Pressable>
     );
   }
+  const shown = shownSport(selectedSport, categories);
   return (
     <PopupMenu
       disabled={empty}
       items={categories.map((category) => ({
         label: category.name,
+        checked: category.name === shown,
         icon: <SportIconOf name={category.name} />,
         onSelect: () => onChoose(category.name),
         testID: `sport-item:${category.name}`,
