@@ -1,12 +1,13 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { IntroPageController } from './IntroPageController';
 import { PageIndicator } from './PageIndicator';
 import { CommonButton } from '../cards/CommonButton';
-import { NextButton } from '../cards/NextButton';
+import { NextButton, type PageMover } from '../cards/NextButton';
 import { useFontScale } from '../kit/fontScale';
 import { replaceAll } from '../kit/navigation';
+import { useReduceMotion } from '../kit/reduceMotion';
 import { narrowScreenWidth } from '../theme/sizes';
 import { spacing } from '../theme/spacing';
 
@@ -30,11 +31,16 @@ export function IntroDownWidgets({
   const narrow = useWindowDimensions().width < narrowScreenWidth;
   // With larger text the buttons take the width their labels need and the dots the rest.
   const grown = useFontScale() > 1;
+  const reduceMotion = useReduceMotion();
+  const mover = useMemo<PageMover>(
+    () => ({ nextPage: () => introPageController.nextPage(reduceMotion) }),
+    [introPageController, reduceMotion],
+  );
   const skip = <CommonButton label="Skip" onPress={openTabs} />;
   const next = isLastPage ? (
     <CommonButton label="Continue" onPress={openTabs} />
   ) : (
-    <NextButton introPageController={introPageController} />
+    <NextButton introPageController={mover} />
   );
   const dots = (
     <PageIndicator

@@ -45,9 +45,15 @@ export class IntroPageController {
     if (this.currentPage !== before) this.onPageChanged(this.currentPage);
   }
 
-  nextPage(): void {
+  /** Moves one page on; `instant` (less motion asked for) puts the next page in place at once. */
+  nextPage(instant = false): void {
     const target = Math.min(this.currentPage + 1, this.pageCount - 1);
     this.move?.stop();
+    if (instant) {
+      this.move = null;
+      this.scrollTo(target * this.pageWidth);
+      return;
+    }
     const driver = new Animated.Value(this.offset);
     const id = driver.addListener(({ value }) => this.scrollTo(value));
     this.move = Animated.timing(driver, {

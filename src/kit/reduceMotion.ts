@@ -12,18 +12,25 @@ function set(on: boolean): void {
   for (const listener of listeners) listener();
 }
 
+function ask(): void {
+  if (asked) return;
+  asked = true;
+  AccessibilityInfo.isReduceMotionEnabled()
+    .then(set)
+    // a system without the setting keeps the motion
+    .catch(() => undefined);
+  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+}
+
 function subscribe(listener: () => void): () => void {
-  if (!asked) {
-    asked = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then(set)
-      // a system without the setting keeps the motion
-      .catch(() => undefined);
-    AccessibilityInfo.addEventListener('reduceMotionChanged', set);
-  }
+  ask();
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+// Asked as the app loads, so that the answer is in before Home first draws its ads box: a box that
+// appeared a moment after the screen would itself move everything under it.
+ask();
 
 /** True while the system asks for less motion (Android's "Remove animations"). */
 export function useReduceMotion(): boolean {

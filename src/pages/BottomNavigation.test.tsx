@@ -6,6 +6,22 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { BottomNavigation, TAB_LABEL_MAX_SCALE } from './BottomNavigation';
 import { TAB_ANIMATION_MS } from '../theme/timing';
 
+// The system's setting, which the tabs follow as they follow the real one: each redraws when it changes.
+const mockMotion = { reduce: false, listeners: new Set<() => void>() };
+jest.mock('../kit/reduceMotion', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void): (() => void) => {
+    mockMotion.listeners.add(listener);
+    return () => mockMotion.listeners.delete(listener);
+  };
+  return { useReduceMotion: () => useSyncExternalStore(subscribe, () => mockMotion.reduce) };
+});
+function setReduceMotion(on: boolean): void {
+  act(() => {
+    mockMotion.reduce = on;
+    for (const listener of mockMotion.listeners) listener();
+  });
+}
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const mockMounts: string[] = [];
@@ -49,7 +65,10 @@ beforeEach(() => {
   mockMounts.length = 0;
   (Haptics.selectionAsync as jest.Mock).mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockMotion.reduce = false;
+});
 
 it('opens on Home, with only the home screen built and only its label shown', () => {
   render(<BottomNavigation />);
@@ -137,4 +156,75 @@ it('the shown screen is the main landmark, the bar a navigation landmark holding
   const navigation = screen.UNSAFE_getAllByProps({ role: 'navigation' })[0];
   expect(within(navigation).getAllByRole('tab')).toHaveLength(4);
   expect(within(main).queryAllByRole('tab')).toHaveLength(0);
+});
+
+describe("the selected tab's expansion", () => {
+  type Element = ReturnType<typeof screen.getByRole>;
+
+  /** The colour of the highlight behind a tab's icon. */
+  function pill(name: string): unknown {
+    const tab = screen.getByRole('tab', { name });
+    const filled = tab.findAll(
+      (node: Element) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor,
+    );
+    return StyleSheet.flatten(filled[0].props.style).backgroundColor;
+  }
+
+  function label(text: string): { maxWidth: number; opacity: number } {
+    const { maxWidth, opacity } = StyleSheet.flatten(screen.getByText(text).props.style);
+    return { maxWidth: Number(maxWidth), opacity: Number(opacity) };
+  }
+
+  /** The looks of a tab at rest, read from the bar as it opens: Home selected, Account never. */
+  function atRest(): { label: ReturnType<typeof label>; selected: unknown; clear: unknown } {
+    const rest = { label: label('Home'), selected: pill('Home'), clear: pill('Account') };
+    expect(rest.label.opacity).toBe(1);
+    expect(rest.selected).not.toEqual(rest.clear);
+    return rest;
+  }
+
+  it.each([
+    ['as today it grows over 150 ms', false],
+    ['with less motion it is whole at once', true],
+  ])('%s', (_, reduce) => {
+    setReduceMotion(reduce);
+    render(<BottomNavigation />);
+    const rest = atRest();
+
+    tap('Guide');
+    if (reduce) {
+      expect(label('Guide')).toEqual(rest.label);
+      expect(pill('Guide')).toEqual(rest.selected);
+      expect(pill('Home')).toEqual(rest.clear);
+    } else {
+      act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS / 2));
+      const { maxWidth, opacity } = label('Guide');
+      expect(maxWidth).toBeGreaterThan(0);
+      expect(maxWidth).toBeLessThan(rest.label.maxWidth);
+      expect(opacity).toBeGreaterThan(0);
+      expect(opacity).toBeLessThan(1);
+      expect([rest.clear, rest.selected]).not.toContainEqual(pill('Home'));
+    }
+    act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+    expect(label('Guide')).toEqual(rest.label);
+    expect(pill('Guide')).toEqual(rest.selected);
+    expect(pill('Home')).toEqual(rest.clear);
+  });
+
+  it('the setting turned on while a tab grows: it is whole at once, and the next tap too', () => {
+    render(<BottomNavigation />);
+    const rest = atRest();
+    tap('Guide');
+    act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS / 3));
+    expect(label('Guide').maxWidth).toBeLessThan(rest.label.maxWidth);
+
+    setReduceMotion(true);
+    expect(label('Guide')).toEqual(rest.label);
+    expect(pill('Home')).toEqual(rest.clear);
+    act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+    tap('Account');
+    expect(label('Account')).toEqual(rest.label);
+    expect(pill('Guide')).toEqual(rest.clear);
+  });
 });

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { ProfilePage } from './ProfilePage';
 import { Screen } from '../cards/Screen';
 import { useFontScale } from '../kit/fontScale';
 import { selectionClick } from '../kit/haptics';
+import { useReduceMotion } from '../kit/reduceMotion';
 import { AnimatedText } from '../kit/Text';
 import { palette } from '../theme/palette';
 import { iconSize, narrowScreenWidth, touchTarget } from '../theme/sizes';
@@ -149,7 +150,15 @@ const TabItem = memo(function TabItem({
   // room for the label as it is drawn, up to its cap
   const labelMaxWidth = LABEL_MAX_WIDTH * Math.max(1, Math.min(useFontScale(), TAB_LABEL_MAX_SCALE));
 
+  const reduceMotion = useReduceMotion();
+
+  // With less motion the tab takes its new look at once, in the same frame as its new label.
+  useLayoutEffect(() => {
+    if (reduceMotion) progress.setValue(selected ? 1 : 0);
+  }, [progress, selected, reduceMotion]);
+
   useEffect(() => {
+    if (reduceMotion) return;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: TAB_ANIMATION_MS,
@@ -158,7 +167,7 @@ const TabItem = memo(function TabItem({
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, selected]);
+  }, [progress, selected, reduceMotion]);
 
   // Made once: new animated nodes on each draw would be attached to the view anew.
   const animated = useMemo(

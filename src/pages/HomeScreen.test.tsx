@@ -10,6 +10,7 @@ import { makeMatchSearchController } from '../controller/compose';
 import { MatchSearchController } from '../controller/MatchSearchController';
 import { captureDebugLog } from '../kit/debugLog';
 import * as navigation from '../kit/navigation';
+import { useReduceMotion } from '../kit/reduceMotion';
 import { registerOrGet, resetRegistry } from '../kit/registry';
 import type { League } from '../model/League';
 import type { MatchModel } from '../model/MatchModel';
@@ -21,6 +22,7 @@ import { STRIP_LENGTH, dayText } from '../widgets/stripDates';
 
 // Run the icon's animation in JS, where the test can read its angle.
 jest.mock('../kit/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../kit/reduceMotion', () => ({ useReduceMotion: jest.fn(() => false) }));
 // Notes every text drawn, so a test can tell which parts of the tab were drawn again.
 jest.mock('../kit/Text', () =>
   jest.requireActual('../testSupport/redraws').recordingText(jest.requireActual('../kit/Text')),
@@ -61,6 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   log.stop();
   jest.useRealTimers();
+  jest.mocked(useReduceMotion).mockReturnValue(false);
 });
 
 function showHome(): ReturnType<typeof render> {
@@ -200,7 +203,8 @@ describe('what a change draws again', () => {
     expect(screen.getByTestId('sport-page-3')).toBeTruthy();
     // the new page's slots and list are drawn as it is built; of the rest, only these
     const rest = observers.filter((name) => name !== 'DaySlot' && name !== 'ShowMatches');
-    expect(rest).toEqual(['SelectorPill', 'ShownSport', 'SportPager']);
+    // the selector too: its menu marks the chosen sport as checked
+    expect(rest).toEqual(['SelectorPill', 'ShownSport', 'SportPager', 'SportSelector']);
     const drawn = takeDrawnTexts();
     expect(drawn.filter((text) => text === 'Tennis')).toHaveLength(1);
     expect(drawn).not.toContain('Ads Widget');
@@ -245,6 +249,101 @@ describe('the refresh button', () => {
     expect(rotation()).toBe('0deg');
     wait(REFRESH_TURN_MS / 4);
     expect(rotation()).toBe('0deg');
+  });
+});
+
+describe('with less motion', () => {
+  beforeEach(() => jest.mocked(useReduceMotion).mockReturnValue(true));
+
+  function iconStyle(): { opacity?: number; transform?: unknown } {
+    return StyleSheet.flatten(screen.getByTestId('refresh-icon').props.style);
+  }
+
+  /** Whether the ads box shows at each 100 ms over `ms`. */
+  function adsTimeline(ms: number): boolean[] {
+    return Array.from({ length: ms / 100 }, () => {
+      wait(100);
+      return screen.queryByTestId('ads-box') !== null;
+    });
+  }
+
+  it.each([
+    ['as today, the box comes and goes every 2 s', false],
+    ['with less motion, the box shows from the first draw and stays', true],
+  ])('over 10 s: %s', (_, reduce) => {
+    jest.mocked(useReduceMotion).mockReturnValue(reduce);
+    showHome();
+    expect(screen.queryByTestId('ads-box') !== null).toBe(reduce);
+    const shown = adsTimeline(10_000);
+    // sample i is taken at (i + 1) * 100 ms
+    const expected = shown.map((_, i) => (reduce ? true : Math.floor((i + 1) / 20) % 2 === 1));
+    expect(shown).toEqual(expected);
+  });
+
+  it('nothing on the tab is drawn again on its own', () => {
+    showHome();
+    expect(observersDrawn(() => wait(5 * ADS_FLIP_MS))).toEqual([]);
+  });
+
+  it('the setting turned on while the box is hidden shows it for good; turned off, the flipping resumes', () => {
+    jest.mocked(useReduceMotion).mockReturnValue(false);
+    const home = showHome();
+    const draw = (): void =>
+      home.rerender(
+        <PaperProvider>
+          <HomeScreen />
+        </PaperProvider>,
+      );
+    wait(ADS_FLIP_MS / 2);
+    jest.mocked(useReduceMotion).mockReturnValue(true);
+    draw();
+    expect(screen.getByTestId('ads-box')).toBeTruthy();
+    expect(adsTimeline(3 * ADS_FLIP_MS).every(Boolean)).toBe(true);
+
+    jest.mocked(useReduceMotion).mockReturnValue(false);
+    draw();
+    wait(ADS_FLIP_MS - 1);
+    expect(screen.getByTestId('ads-box')).toBeTruthy();
+    wait(1);
+    expect(screen.queryByTestId('ads-box')).toBeNull();
+    wait(ADS_FLIP_MS);
+    expect(screen.getByTestId('ads-box')).toBeTruthy();
+  });
+
+  it('the refresh icon does not turn: it dims while the refresh runs and comes back after 1200 ms', () => {
+    showHome();
+    expect(iconStyle().transform).toBeUndefined();
+    expect(iconStyle().opacity).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    // sampled through the whole press: never turned, dimmed in the middle, whole again at the end
+    const samples = Array.from({ length: 16 }, () => {
+      wait(100);
+      return iconStyle();
+    });
+    expect(samples.every((style) => style.transform === undefined)).toBe(true);
+    const opacities = samples.map((style) => style.opacity ?? 1);
+    expect(Math.min(...opacities.slice(3, 10))).toBeCloseTo(0.45);
+    expect(Math.max(...opacities.slice(3, 10))).toBeCloseTo(0.45);
+    expect(opacities[opacities.length - 1]).toBe(1);
+  });
+
+  it('the setting changed during a turn: the icon rests, in its new way', () => {
+    jest.mocked(useReduceMotion).mockReturnValue(false);
+    const home = showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh all matches' }));
+    wait(REFRESH_TURN_MS / 2);
+    expect(parseFloat(rotation())).toBeGreaterThan(0);
+    jest.mocked(useReduceMotion).mockReturnValue(true);
+    home.rerender(
+      <PaperProvider>
+        <HomeScreen />
+      </PaperProvider>,
+    );
+    expect(iconStyle().opacity).toBe(1);
+    wait(REFRESH_SPIN_MS);
+    expect(iconStyle()).toEqual({ opacity: 1 });
   });
 });
 

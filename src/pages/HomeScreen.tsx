@@ -10,6 +10,7 @@ import { useAllRequests, useMatchSearch } from '../controller/compose';
 import { useBottomClearance } from '../kit/messages';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import { push } from '../kit/navigation';
+import { useReduceMotion } from '../kit/reduceMotion';
 import { Text } from '../kit/Text';
 import { SPORTS } from '../model/sports';
 import { palette } from '../theme/palette';
@@ -25,45 +26,74 @@ import { UpperWidgetHomeScreen } from '../widgets/UpperWidgetHomeScreen';
 const ADS_HEIGHT_SHARE = 0.089;
 /** Lifted like Android's floating action buttons. */
 const REFRESH_BUTTON_ELEVATION = 6;
+/** With less motion the refresh icon does not turn: it fades to this while the refresh runs. */
+const REFRESH_BUSY_OPACITY = 0.45;
+const REFRESH_FADE_MS = 150;
 
 /** The home tab: top bar, the advertising space, the sport pager, and the search and refresh buttons. */
 export function HomeScreen(): React.JSX.Element {
   const controller = useAllRequests();
   const search = useMatchSearch();
   const [pageController] = useState(() => new PageController(SPORTS.length));
+  const reduceMotion = useReduceMotion();
   const [animationController] = useState(() => new Animated.Value(0));
-  const [showAds] = useState(() => observable.box(false));
+  // with less motion the box is there from the first frame and stays: its coming and going moves the whole page
+  const [showAds] = useState(() => observable.box(reduceMotion));
   const [spinStops] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   // The floating buttons stand where bottom messages would: they rise above both.
   // Their usual place above the tab bar already leaves more than the buttons' margin below them.
   useBottomClearance(floatingButtonsReach - refreshButton.margin);
 
   useEffect(() => {
+    if (reduceMotion) {
+      runInAction(() => showAds.set(true));
+      return;
+    }
     const autoChangeAdsStatus = (): ReturnType<typeof setInterval> =>
       setInterval(() => runInAction(() => showAds.set(!showAds.get())), ADS_FLIP_MS);
     const adsTimer = autoChangeAdsStatus();
-    return () => {
-      clearInterval(adsTimer);
+    return () => clearInterval(adsTimer);
+  }, [showAds, reduceMotion]);
+
+  useEffect(
+    () => () => {
       for (const stop of spinStops) clearTimeout(stop);
       spinStops.clear();
       animationController.stopAnimation();
-    };
-  }, [showAds, spinStops, animationController]);
+    },
+    [spinStops, animationController],
+  );
+
+  // The icon's value is a turn or a fade by the setting: when that changes, the icon comes to rest.
+  useEffect(() => {
+    animationController.stopAnimation();
+    animationController.setValue(0);
+  }, [animationController, reduceMotion]);
 
   const _onButtonPressed = (): void => {
-    Animated.loop(
+    const fade = (toValue: number): Animated.CompositeAnimation =>
       Animated.timing(animationController, {
-        toValue: 1,
-        duration: REFRESH_TURN_MS,
+        toValue,
+        duration: REFRESH_FADE_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ).start();
+      });
+    if (reduceMotion) fade(1).start();
+    else
+      Animated.loop(
+        Animated.timing(animationController, {
+          toValue: 1,
+          duration: REFRESH_TURN_MS,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ).start();
     void controller.refreshAllGamesButton();
     const stop = setTimeout(() => {
       spinStops.delete(stop);
       animationController.stopAnimation();
-      animationController.setValue(0);
+      if (reduceMotion) fade(0).start();
+      else animationController.setValue(0);
     }, REFRESH_SPIN_MS);
     spinStops.add(stop);
   };
@@ -73,7 +103,20 @@ export function HomeScreen(): React.JSX.Element {
     push('SearchScreen');
   };
 
-  const rotate = animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const iconMotion = reduceMotion
+    ? {
+        opacity: animationController.interpolate({
+          inputRange: [0, 1],
+          outputRange: [1, REFRESH_BUSY_OPACITY],
+        }),
+      }
+    : {
+        transform: [
+          {
+            rotate: animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+          },
+        ],
+      };
 
   return (
     <Screen>
@@ -96,7 +139,7 @@ export function HomeScreen(): React.JSX.Element {
         accessibilityLabel="Refresh all matches"
         testID="refresh-button"
       >
-        <Animated.View style={{ transform: [{ rotate }] }} testID="refresh-icon">
+        <Animated.View style={iconMotion} testID="refresh-icon">
           <MaterialIcons name="refresh" size={iconSize.xxl} color={palette.background} />
         </Animated.View>
       </Pressable>

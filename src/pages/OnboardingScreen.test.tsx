@@ -5,12 +5,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { OnboardingScreen } from './OnboardingScreen';
 import { useHighContrast } from '../kit/contrast';
 import { replaceAll } from '../kit/navigation';
+import { useReduceMotion } from '../kit/reduceMotion';
 import { highContrastPalette, palette } from '../theme/palette';
 import { PAGE_MOVE_MS } from '../theme/timing';
 
 type Element = ReturnType<typeof screen.getByRole>;
 
 jest.mock('../kit/navigation', () => ({ replaceAll: jest.fn() }));
+jest.mock('../kit/reduceMotion', () => ({ useReduceMotion: jest.fn(() => false) }));
 jest.mock('../kit/contrast', () => jest.requireActual('../testSupport/contrastMock').contrastMock());
 
 const width = Dimensions.get('window').width;
@@ -29,6 +31,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   (replaceAll as jest.Mock).mockClear();
   jest.mocked(useHighContrast).mockReturnValue(false);
+  jest.mocked(useReduceMotion).mockReturnValue(false);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,6 +75,50 @@ it.each([
   swipeTo(page);
   fireEvent.press(screen.getByText(label));
   expect(replaceAll).toHaveBeenCalledWith('BottomNavigation');
+});
+
+describe("Next's page turn", () => {
+  /** Where the indicator's mark stands: it stretches towards the next dot while the pages move. */
+  function mark(): { left: number; width: number } {
+    const { left, width } = StyleSheet.flatten(
+      screen.getByTestId('page-indicator-mark', { includeHiddenElements: true }).props.style,
+    );
+    return { left: Number(left), width: Number(width) };
+  }
+  const indicatorText = (): unknown =>
+    screen.getByRole('progressbar', { name: 'Page indicator' }).props['aria-valuetext'];
+
+  it.each([
+    ['as today the pages slide over 200 ms', false],
+    ['with less motion the next page is there at once', true],
+  ])('%s', (_, reduce) => {
+    jest.mocked(useReduceMotion).mockReturnValue(reduce);
+    render(<OnboardingScreen />);
+    // where the mark rests on each page, as a swipe leaves it
+    const rest = [0, 1, 2].map((p) => {
+      swipeTo(p);
+      return mark();
+    });
+    swipeTo(0);
+
+    for (const page of [1, 2]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      if (reduce) {
+        expect(mark()).toEqual(rest[page]);
+        expect(indicatorText()).toBe(`page ${page + 1} of 3`);
+      } else {
+        act(() => jest.advanceTimersByTime(PAGE_MOVE_MS / 2));
+        // on the way: stretched from the page it left, which is still the page read out
+        expect(mark().left).toBe(rest[page - 1].left);
+        expect(mark().width).toBeGreaterThan(rest[page - 1].width);
+        expect(indicatorText()).toBe(`page ${page} of 3`);
+      }
+      act(() => jest.advanceTimersByTime(PAGE_MOVE_MS));
+      expect(mark()).toEqual(rest[page]);
+      expect(indicatorText()).toBe(`page ${page + 1} of 3`);
+    }
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
 });
 
 describe('for screen readers', () => {
