@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useId, useImperativeHandle, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { scaledTextStyle } from '../kit/fontScale';
@@ -70,6 +70,18 @@ export function AccountTextField({
   // Paper's sizes are pixels in the browser: scaled here as the kit's texts are. Its message
   // text has a size of its own on the theme's medium body line.
   const { lineHeight } = useTheme().fonts.bodyMedium;
+  // the message is tied to its field, and said when it appears
+  const messageId = `${useId().replace(/:/g, '')}-message`;
+  useEffect(() => {
+    if (error !== undefined && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(error);
+  }, [error]);
+  const errorProps =
+    Platform.OS === 'web'
+      ? {
+          'aria-invalid': error !== undefined,
+          'aria-describedby': error === undefined ? undefined : messageId,
+        }
+      : { accessibilityHint: error };
   return (
     <View style={styles.field}>
       <TextInput
@@ -103,6 +115,7 @@ export function AccountTextField({
             {...hiddenIcon}
           />
         }
+        {...errorProps}
         testID={testID}
         ref={keepInput}
       />
@@ -110,6 +123,9 @@ export function AccountTextField({
         <HelperText
           type="error"
           theme={errorTheme}
+          id={messageId}
+          accessibilityLiveRegion="polite"
+          {...(Platform.OS === 'web' ? { role: 'alert' as const } : {})}
           style={[styles.message, scaledTextStyle({ fontSize: MESSAGE_FONT_SIZE, lineHeight })]}
         >
           {error}

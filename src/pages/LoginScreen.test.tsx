@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FIELD_REQUIRED, INVALID_EMAIL, LoginScreen, validateEmail, validatePassword } from './LoginScreen';
@@ -220,6 +220,22 @@ describe('for screen readers', () => {
     expect(screen.getByLabelText('Password')).toBe(screen.getByPlaceholderText('Password'));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Login']);
     expect(screen.getByRole('link', { name: 'Sign Up' })).toBeTruthy();
+  });
+
+  it("a message is said when it appears and is the field's hint, in a live region", async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    await renderLogin();
+    expect(screen.getByPlaceholderText('Email').props.accessibilityHint).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(announce.mock.calls).toEqual([[FIELD_REQUIRED], [FIELD_REQUIRED]]);
+    expect(screen.getByPlaceholderText('Email').props.accessibilityHint).toBe(FIELD_REQUIRED);
+    expect(screen.getByPlaceholderText('Password').props.accessibilityHint).toBe(FIELD_REQUIRED);
+    for (const message of screen.getAllByText(FIELD_REQUIRED))
+      expect(message.props.accessibilityLiveRegion).toBe('polite');
+    // a message that stays is not said again on the next tap
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(announce).toHaveBeenCalledTimes(2);
+    announce.mockRestore();
   });
 });
 
