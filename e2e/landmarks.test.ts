@@ -11,22 +11,29 @@ async function landmarkViolations(page: Page): Promise<string[]> {
   return results.violations.map((v) => `${v.id}: ${v.nodes.length}`);
 }
 
-test('one main landmark on the introduction, the tab shell and the search', async ({ page }) => {
+test('one main landmark and one level-1 heading on the introduction, Home and the search', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByText('Skip', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('main')).toHaveCount(1);
+  // only the page in view: one level-1 heading, not three
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   expect(await landmarkViolations(page)).toEqual([]);
 
   await openTabs(page);
   await listSettled(page);
   await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   expect(await landmarkViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Search teams and leagues' }).click();
   await expect(page.locator('input[type="search"]')).toBeVisible();
   // the screen below stays in the page while the search is on top; only the top one is shown
   await expect(page.getByRole('main').filter({ has: page.locator('input[type="search"]') })).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1, name: 'Search' })).toHaveCount(1);
   expect(await landmarkViolations(page)).toEqual([]);
 });
 

@@ -13,14 +13,28 @@ import { lineHeight } from '../theme/typography';
 const PICTURE_WIDTH_SHARE = 0.62;
 const PICTURE_MAX_SIDE = 320;
 
+/** Keeps a page out of view away from screen readers too: they meet only the page shown. */
+const offPage = { importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
+
 /** One page of the introduction: a picture, a title and a sentence, the screen's width wide. */
-export function IntroPage({ page: { image, title, text } }: { page: IntroPageContent }): React.JSX.Element {
+export function IntroPage({
+  page: { image, title, text },
+  shown = true,
+}: {
+  page: IntroPageContent;
+  /** Whether it is the page in view. */
+  shown?: boolean;
+}): React.JSX.Element {
   const { width } = useWindowDimensions();
   // larger text, or a narrow screen, takes room from the picture; what still does not fit scrolls
   const roomForText = Math.max(useFontScale(), narrowScreenWidth / width, 1);
   const side = Math.min(width * PICTURE_WIDTH_SHARE, PICTURE_MAX_SIDE) / roomForText;
   return (
-    <ScrollView style={{ width, marginBottom: controlsHeight(width) }} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={{ width, marginBottom: controlsHeight(width) }}
+      contentContainerStyle={styles.page}
+      {...(shown ? {} : offPage)}
+    >
       <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
       <Text preset="displayBold" style={styles.title} accessibilityRole="header">
         {title}

@@ -7,6 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { SEARCH_LABEL } from './SearchScreen';
 import { Screen } from '../cards/Screen';
 import { useAllRequests, useMatchSearch } from '../controller/compose';
+import { HiddenHeading } from '../kit/HiddenHeading';
 import { useBottomClearance } from '../kit/messages';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import { push } from '../kit/navigation';
@@ -120,6 +121,7 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <Screen>
+      <HiddenHeading>Home</HiddenHeading>
       <UpperWidgetHomeScreen pageController={pageController} />
       <AdsRegion showAds={showAds} />
       <SportPager pageController={pageController} />

@@ -134,6 +134,20 @@ describe('for screen readers', () => {
     expect(indicator()).toHaveAccessibilityValue({ text: 'page 2 of 3' });
   });
 
+  it('only the page in view is there for a screen reader, as the pages turn', () => {
+    render(<OnboardingScreen />);
+    const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
+    const [first, second, third] = screen
+      .getAllByRole('header', { includeHiddenElements: true })
+      .map((h) => h.props.children);
+    expect(headings()).toEqual([first]);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    act(() => jest.advanceTimersByTime(PAGE_MOVE_MS + 50));
+    expect(headings()).toEqual([second]);
+    swipeTo(2);
+    expect(headings()).toEqual([third]);
+  });
+
   it.each([
     [2, 'page 3 of 3'],
     [1.4, 'page 2 of 3'],

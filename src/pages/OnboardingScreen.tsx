@@ -39,8 +39,8 @@ export function OnboardingScreen(): React.JSX.Element {
             onScroll={(e) => introPageController.onScroll(e.nativeEvent.contentOffset.x)}
             {...pagerAccessProps}
           >
-            {introPages.map((content) => (
-              <IntroPage key={content.title} page={content} />
+            {introPages.map((content, i) => (
+              <IntroPage key={content.title} page={content} shown={i === page} />
             ))}
           </ScrollView>
           <IntroDownWidgets introPageController={introPageController} page={page} />

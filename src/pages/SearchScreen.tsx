@@ -9,6 +9,7 @@ import { BackAction, TITLE_BAR_HEIGHT } from '../cards/TitleBar';
 import { useAllRequests, useFollows, useMatchSearch } from '../controller/compose';
 import { afterNextPaint } from '../kit/afterPaint';
 import { useEscapeKey } from '../kit/escapeKey';
+import { HiddenHeading } from '../kit/HiddenHeading';
 import { back } from '../kit/navigation';
 import { Text } from '../kit/Text';
 import { TextInput } from '../kit/TextInput';
@@ -115,6 +116,7 @@ export const SearchScreen = observer(function SearchScreen(): React.JSX.Element 
 
   return (
     <Screen>
+      <HiddenHeading>Search</HiddenHeading>
       <SearchBar query={query} onChange={setQuery} onBack={close} />
       {/* Always there, so a screen reader hears each new count as it comes. */}
       <Text
