@@ -202,3 +202,57 @@ test('the Guide at 360 px: its text is one stop of the Tab key and the arrow key
     .toBe(true);
   await snap(page, 'keyboard-3-guide-scrolled');
 });
+
+test('bookings with the keyboard: a sort pick returns focus to the sort button, Copy keeps it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await finishIntroduction(page);
+  await chooseTab(page, 'Booking Code');
+  await expect(page.getByTestId('booking-card').first()).toBeVisible();
+  await tabTo(page, 'Sort by Date (Newest)');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Total Odd (Highest)', exact: true })).toBeVisible();
+  // the open menu takes the focus; its arrow keys move between the items
+  await expect.poll(async () => (await focused(page)).role).toBe('menuitem');
+  for (let i = 0; i < 8 && (await focused(page)).name !== 'Total Odd (Highest)'; i++)
+    await page.keyboard.press('ArrowDown');
+  expect((await focused(page)).name).toBe('Total Odd (Highest)');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('Sort by Total Odd (Highest)');
+
+  const copy = page.getByRole('button', { name: /^Copy booking code / }).first();
+  const copyName = (await copy.getAttribute('aria-label'))!;
+  await tabTo(page, copyName);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Booking code copied!')).toBeVisible();
+  expect((await focused(page)).name).toBe(copyName);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    copyName.replace('Copy booking code ', ''),
+  );
+});
+
+test('search with the keyboard: type, Tab to a result, Enter: focus lands on the chosen card on Home', async ({
+  page,
+}) => {
+  await finishIntroduction(page);
+  await tabTo(page, 'Search teams and leagues');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('input[type="search"]')).toBeFocused();
+  await page.keyboard.type('chelsea');
+  const result = page.getByRole('button', { name: /^Show .*Chelsea/ }).first();
+  await expect(result).toBeVisible();
+  const resultName = (await result.getAttribute('aria-label'))!;
+  await tabTo(page, resultName);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('input[type="search"]')).toHaveCount(0);
+  // the card the result stands for has the focus, on Home
+  await expect
+    .poll(async () => {
+      const now = await focused(page);
+      return now.body ? 'the page' : `${now.role}: ${now.name}`;
+    })
+    .toMatch(/^group: .*Chelsea/);
+});
