@@ -1,7 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiUrl, listSettled, openTabs, showTab, slotWithPredictionsMenu, snap } from './support';
+import {
+  apiUrl,
+  browserTextSize,
+  listSettled,
+  openTabs,
+  showTab,
+  slotWithPredictionsMenu,
+  snap,
+} from './support';
 
 const tabs = [
   { tab: 'Home', ready: 'Football' },
@@ -355,13 +363,7 @@ for (const layout of layouts) {
         body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
       });
       expect(signUp.status).toBe(200);
-      if (layout.rootFontPx !== 16) {
-        // the browser's text size setting, as a user who asks for larger text has it
-        await page.addInitScript(`(() => {
-          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
-          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
-        })()`);
-      }
+      await browserTextSize(page, layout.rootFontPx);
       const found: string[] = [];
       const look = async (what: string, scope?: string): Promise<void> => {
         await snap(page, `a11y-${slug}-${what.replace(/ /g, '-').toLowerCase()}`);

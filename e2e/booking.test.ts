@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { apiUrl, openTabs, snap } from './support';
+import { apiUrl, browserTextSize, openTabs, snap } from './support';
 
 interface ServedBooking {
   booking_code: string;
@@ -229,13 +229,7 @@ for (const layout of narrowLayouts) {
     test.use({ viewport: layout.viewport });
 
     test('every code shows whole, and its copy and share targets are 48 px and apart', async ({ page }) => {
-      if (layout.rootFontPx !== 16) {
-        // the browser's text size setting, as a user who asks for larger text has it
-        await page.addInitScript(`(() => {
-          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
-          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
-        })()`);
-      }
+      await browserTextSize(page, layout.rootFontPx);
       await withShareSheet(page);
       const served = await servedBookings();
       await openBookings(page, served.length);

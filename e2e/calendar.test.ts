@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, addMonths, endOfWeek, format, isSameDay, startOfWeek } from 'date-fns';
 import { mkdirSync } from 'node:fs';
 
-import { listSettled, openTabs } from './support';
+import { browserTextSize, listSettled, openTabs } from './support';
 import { DAYS_BEFORE_TODAY } from '../server/data';
 
 const SHOTS = process.env.CALENDAR_SHOTS ?? `${process.env.TMPDIR ?? '/tmp'}/calendar-shots`;
@@ -220,13 +220,7 @@ test.describe('the open dialog drawn', () => {
   for (const layout of LAYOUTS) {
     test(`at ${layout.name}`, async ({ page }) => {
       await page.setViewportSize(layout.viewport);
-      if (layout.rootFontPx !== 16) {
-        // the browser's text size setting, as a user who asks for larger text has it
-        await page.addInitScript(`(() => {
-          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
-          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
-        })()`);
-      }
+      await browserTextSize(page, layout.rootFontPx);
       await openTabs(page);
       await listSettled(page);
       // by pointer, with the pointer then moved off every control: the look as a tap leaves it

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { listSettled, openTabs, snap } from './support';
+import { browserTextSize, listSettled, openTabs, snap } from './support';
 
 /** Where the app keeps the follows in the browser. */
 const FOLLOWS_KEY = 'vantaro.follows';
@@ -153,13 +153,7 @@ for (const layout of layouts) {
     test('the menu on a card, a marked card and a marked heading: no serious accessibility finding', async ({
       page,
     }) => {
-      if (layout.rootFontPx !== 16) {
-        // the browser's text size setting, as a user who asks for larger text has it
-        await page.addInitScript(`(() => {
-          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
-          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
-        })()`);
-      }
+      await browserTextSize(page, layout.rootFontPx);
       const slug = layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       const found: string[] = [];
       const look = async (what: string): Promise<void> => {

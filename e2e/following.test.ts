@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
-import { listSettled, openTabs, snap } from './support';
+import { browserTextSize, listSettled, openTabs, snap } from './support';
 import { generateMatches, localDate, type SportId } from '../server/data';
 
 const SEARCH = 'Search teams and leagues';
@@ -180,13 +180,7 @@ for (const layout of layouts) {
     test('Following, empty and with matches of two sports: no serious accessibility violation', async ({
       page,
     }) => {
-      if (layout.rootFontPx !== 16) {
-        // the browser's text size setting, as a user who asks for larger text has it
-        await page.addInitScript(`(() => {
-          const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${layout.rootFontPx}px');
-          if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
-        })()`);
-      }
+      await browserTextSize(page, layout.rootFontPx);
       const found: string[] = [];
       const look = async (state: string): Promise<void> => {
         await page.waitForTimeout(800);

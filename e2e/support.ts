@@ -59,3 +59,12 @@ export function slotWithPredictionsMenu(): number {
   }
   throw new Error('the demo service has no match with several predictions on any day from today');
 }
+
+/** The browser's text size setting, as a user who asks for larger text has it (16 px is the standard). */
+export async function browserTextSize(page: Page, rootFontPx: number): Promise<void> {
+  if (rootFontPx === 16) return;
+  await page.addInitScript(`(() => {
+    const apply = () => document.documentElement && (document.documentElement.style.fontSize = '${rootFontPx}px');
+    if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
+  })()`);
+}

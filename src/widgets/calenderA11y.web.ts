@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
 import { calenderDayName, dayAfterKey, monthsBetween } from './calenderA11yDates';
+import { watchPage } from './watchPage.web';
 import type { CalenderRange } from '../controller/Calender';
 import { touchTarget } from '../theme/sizes';
 
@@ -118,29 +119,11 @@ export function useCalenderA11y(range: CalenderRange, chosen: RefObject<Date | u
       if (day) current = day;
     };
 
-    // the picker draws its modal after this effect and redraws as months turn and fades run;
-    // a frame's worth of changes is looked at once
-    let frame = 0;
-    const soon = (): void => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        fix();
-      });
-    };
-    const observer = new MutationObserver(soon);
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style', 'class', 'aria-disabled'],
-    });
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus, true);
-    fix();
+    const stop = watchPage(fix, ['style', 'class', 'aria-disabled']);
     return () => {
-      observer.disconnect();
-      cancelAnimationFrame(frame);
+      stop();
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus, true);
       style.remove();

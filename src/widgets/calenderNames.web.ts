@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { watchPage } from './watchPage.web';
+
 /**
  * The date picker gives its browser dialog no name and its typed-date field no label, and it
  * keeps that field in the page, see-through, while the month shows. This names both and takes
@@ -21,28 +23,7 @@ export function useCalenderNames(dialogName: string, fieldName: string): void {
         else input.removeAttribute('aria-hidden');
       });
     };
-    // the picker draws its modal after this effect and switches between month and field later;
-    // a frame's worth of changes (an animation's) is looked at once
-    let frame = 0;
-    const soon = (): void => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        fix();
-      });
-    };
-    const observer = new MutationObserver(soon);
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    });
-    fix();
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(frame);
-    };
+    return watchPage(fix, ['style']);
   }, [dialogName, fieldName]);
 }
 
