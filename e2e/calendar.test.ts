@@ -38,6 +38,10 @@ async function tabTo(
   throw new Error(`nothing wanted took the focus in ${limit} presses of ${key}`);
 }
 
+/** The library's test id of a day: `year-month(0-based)-day`. */
+const dayTestId = (d: Date): string =>
+  `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
 const dialog = (page: Page): Locator => page.locator('[aria-modal="true"]').last();
 
 /** Home as it opens, the list settled, then the calendar opened from the strip's button by keyboard. */
@@ -256,6 +260,21 @@ test.describe('the open dialog drawn', () => {
       expect(Object.fromEntries(expected.map(([text], i) => [text, sizes[i]]))).toEqual(
         Object.fromEntries(expected.map(([text, px]) => [text, px * factor])),
       );
+
+      // the chosen date under "Select date" has a size of its own, which may grow to 1.5×
+      await page.getByTestId(dayTestId(today)).click();
+      const headerDate = format(today, 'MMM d');
+      await expect
+        .poll(() =>
+          page.evaluate((text) => {
+            const leaf = Array.from(document.querySelectorAll('[aria-modal="true"] *')).find(
+              (el) => el.childElementCount === 0 && el.textContent === text,
+            );
+            return leaf ? parseFloat(getComputedStyle(leaf).fontSize) : NaN;
+          }, headerDate),
+        )
+        .toBe(25 * Math.min(factor, 1.5));
+      await page.screenshot({ path: `${SHOTS}/calendar-${layout.name}-chosen.png` });
     });
   }
 });

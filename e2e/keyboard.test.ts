@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
 
 import { apiUrl, snap } from './support';
 
@@ -255,4 +256,31 @@ test('search with the keyboard: type, Tab to a result, Enter: focus lands on the
       return now.body ? 'the page' : `${now.role}: ${now.name}`;
     })
     .toMatch(/^group: .*Chelsea/);
+});
+
+test('a day picked on the strip with the keyboard: the arrows move along it, Enter picks, focus stays', async ({
+  page,
+}) => {
+  await finishIntroduction(page);
+  // the strip is one tab stop, on the day shown
+  await tabTo(page, 'Today');
+  expect((await focused(page)).role).toBe('tab');
+  const inTwoDays = addDays(new Date(), 2);
+  const name = format(inTwoDays, 'EEE d MMM');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  expect(await focused(page)).toEqual({ name, role: 'tab', body: false });
+  // moving is not picking
+  await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'false');
+  expect(await focused(page)).toEqual({ name, role: 'tab', body: false });
+  // only one day of the strip is in the tab order, now the picked one
+  await expect(page.getByRole('tablist', { name: 'Day' }).locator('[role="tab"][tabindex="0"]')).toHaveCount(
+    1,
+  );
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('tabindex', '0');
+  await snap(page, 'keyboard-4-strip-day-picked');
 });

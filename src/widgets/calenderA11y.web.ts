@@ -3,6 +3,7 @@ import { useEffect, type RefObject } from 'react';
 import { calenderDayName, dayAfterKey, monthsBetween } from './calenderA11yDates';
 import { watchPage } from './watchPage.web';
 import type { CalenderRange } from '../controller/Calender';
+import { scaledTextStyle } from '../kit/fontScale';
 import { touchTarget } from '../theme/sizes';
 
 const DAY_ID = 'react-native-paper-dates-day-';
@@ -17,6 +18,10 @@ const ICON_BUTTON_IDS = [
 ];
 const SAVE_ID = 'react-native-paper-dates-save';
 const MARK = 'data-calender-inert';
+
+/** The chosen date under "Select date" is drawn at a fixed 25 px, allowed 1.5× on the phone. */
+const HEADER_DATE_PX = 25;
+const HEADER_DATE_MAX_SCALE = 1.5;
 
 /**
  * Paper's icon button is a 40 px circle with 6 px of margin: 48 px with 2 px keeps its place and
@@ -74,6 +79,7 @@ export function useCalenderA11y(range: CalenderRange, chosen: RefObject<Date | u
       const root = dialog();
       if (!root) return;
       markSeeThrough(root);
+      growHeaderDate(root);
       const days = Array.from(root.querySelectorAll<HTMLElement>(`[data-testid^="${DAY_ID}"]`));
       if (days.length === 0) return;
       const today = new Date();
@@ -129,6 +135,18 @@ export function useCalenderA11y(range: CalenderRange, chosen: RefObject<Date | u
       style.remove();
     };
   }, [range, chosen]);
+}
+
+/**
+ * The header's date line has a pixel size of its own rather than the theme's, so the theming that
+ * scales the other texts misses it: it grows here as the phone grows it.
+ */
+function growHeaderDate(root: Element): void {
+  const px = scaledTextStyle({ fontSize: HEADER_DATE_PX }, HEADER_DATE_MAX_SCALE).fontSize;
+  if (px === HEADER_DATE_PX) return;
+  root.querySelectorAll<HTMLElement>('[dir="auto"]').forEach((el) => {
+    if (getComputedStyle(el).fontSize === `${HEADER_DATE_PX}px`) el.style.fontSize = `${px}px`;
+  });
 }
 
 const FOCUSABLE = '[tabindex], button, input, a[href]';
