@@ -313,9 +313,9 @@ async function tabsReachable(page: Page): Promise<void> {
 }
 
 /** Every item of the open menu is at least a touch target high and can be scrolled to whole. */
-async function menuItemsWhole(page: Page): Promise<void> {
+async function menuItemsWhole(page: Page, role: 'menuitem' | 'menuitemradio' = 'menuitem'): Promise<void> {
   const viewport = page.viewportSize()!;
-  for (const item of await page.getByRole('menuitem').all()) {
+  for (const item of await page.getByRole(role).all()) {
     await item.scrollIntoViewIfNeeded();
     const box = (await item.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
@@ -347,7 +347,7 @@ for (const layout of layouts) {
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport, deviceScaleFactor: layout.scale });
 
-    test('no text cut off or overlapping on any tab, its menus and the profile, and every tab reachable', async ({
+    test('no text cut off or overlapping on any tab, its menus, the calendar and the profile, and every tab reachable', async ({
       page,
     }) => {
       const slug = layout.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
@@ -389,6 +389,26 @@ for (const layout of layouts) {
         if (tab === 'Home') await listSettled(page);
         await look(tab);
         if (tab === 'Home') {
+          await page.getByRole('button', { name: 'Choose a sport' }).click();
+          await expect(page.getByRole('menuitemradio').first()).toBeVisible();
+          await settle(page, 500);
+          await look('sport menu', '[role="menu"]');
+          await menuItemsWhole(page, 'menuitemradio');
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+
+          await page.getByRole('button', { name: 'Choose a date from the calendar' }).click();
+          const dialog = '[aria-modal="true"]';
+          // named by the page's own mend a frame after it opens
+          await expect(page.locator(`${dialog} [aria-label*=", today"]`)).toHaveCount(1);
+          await settle(page, 600);
+          await look('calendar', dialog);
+          await page.locator(`${dialog} [aria-label*=", today"]`).click();
+          await settle(page, 300);
+          await look('calendar with a date chosen', dialog);
+          await page.getByTestId('react-native-paper-dates-close').click();
+          await expect(page.locator(dialog)).toHaveCount(0);
+
           await openSearch(page);
           await typeSearch(page, 'besiktas');
           await expect(page.getByTestId('search-results')).toBeVisible();
