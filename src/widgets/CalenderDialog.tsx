@@ -3,6 +3,7 @@ import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useCalenderA11y } from './calenderA11y';
+import { calenderDayName } from './calenderA11yDates';
 import { calenderIconSettings } from './calenderIcons';
 import { useCalenderNames } from './calenderNames';
 import type { CalenderRange } from '../controller/Calender';
@@ -44,6 +45,14 @@ function scaledFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
   return scaled as MD3Theme['fonts'];
 }
 
+/**
+ * Each day's button named as the browser names it ("Sunday 3 January 2027, today, chosen"); the
+ * phone's picker passes it to the button (the library alone names a day by its number).
+ */
+function dayName(date: Date, { selected }: { selected: boolean }): string {
+  return calenderDayName(date, new Date(), selected ? date : undefined);
+}
+
 /** The calendar date-picker dialog: one date, nothing preselected, opening on the current month. */
 export function CalenderDialog({
   range,
@@ -71,6 +80,7 @@ export function CalenderDialog({
         validRange={range}
         startYear={range.startDate.getFullYear()}
         endYear={range.endDate.getFullYear()}
+        dayAccessibilityLabel={dayName}
         onChange={({ date }) => {
           chosen.current = date;
         }}
