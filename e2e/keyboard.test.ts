@@ -263,19 +263,20 @@ test('a day picked on the strip with the keyboard: the arrows move along it, Ent
 }) => {
   await finishIntroduction(page);
   // the strip is one tab stop, on the day shown
-  await tabTo(page, 'Today');
+  const today = `${format(new Date(), 'EEE')}, Today`;
+  await tabTo(page, today);
   expect((await focused(page)).role).toBe('tab');
   const inTwoDays = addDays(new Date(), 2);
-  const name = format(inTwoDays, 'EEE d MMM');
+  const name = format(inTwoDays, 'EEE dd MMM');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   expect(await focused(page)).toEqual({ name, role: 'tab', body: false });
   // moving is not picking
-  await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: today })).toHaveAttribute('aria-selected', 'true');
 
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { name: today })).toHaveAttribute('aria-selected', 'false');
   expect(await focused(page)).toEqual({ name, role: 'tab', body: false });
   // only one day of the strip is in the tab order, now the picked one
   await expect(page.getByRole('tablist', { name: 'Day' }).locator('[role="tab"][tabindex="0"]')).toHaveCount(

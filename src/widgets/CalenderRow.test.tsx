@@ -103,7 +103,7 @@ describe('the strip', () => {
     expect(slotLines(2)).toEqual(['Wed', 'Today']);
     expect(slotLines(3)).toEqual(['Thu', '16 May']);
     // TalkBack: each day a button named by its date, the chosen one selected
-    expect(screen.getByRole('button', { name: 'Today', selected: true })).toBe(
+    expect(screen.getByRole('button', { name: 'Wed, Today', selected: true })).toBe(
       screen.getByTestId('day-slot-2'),
     );
     expect(screen.getByRole('button', { name: 'Mon 13 May', selected: false })).toBeTruthy();
@@ -132,6 +132,17 @@ describe('the strip', () => {
     showRow(new Date(2025, 0, 30, 23, 59));
     expect(slotLines(3)).toEqual(['Fri', '31 Jan']);
     expect(slotLines(4)).toEqual(['Sat', '01 Feb']);
+  });
+
+  it('each day is named by the words it shows, in their order, so that voice control finds it', () => {
+    // early in a month, where the drawn "01" and a spoken "1" would differ
+    showRow(new Date(2025, 0, 30, 23, 59));
+    const words = (text: string): string[] => text.toLowerCase().match(/[a-z0-9]+/g) ?? [];
+    for (const i of [0, 2, 4, 5]) {
+      const name = screen.getByTestId(`day-slot-${i}`).props.accessibilityLabel as string;
+      expect(words(name)).toEqual(words(slotLines(i).join(' ')));
+    }
+    expect(screen.getByTestId('day-slot-4').props.accessibilityLabel).toBe('Sat 01 Feb');
   });
 
   it('tapping a slot chooses its day and moves the highlight; slot 2 still reads Today', () => {

@@ -89,7 +89,7 @@ describe('the strip from the keyboard', () => {
     expect(tabStops()).toEqual(['day-slot-2']);
     expect(chosen()).toEqual(['day-slot-2']);
     expect(screen.getByRole('tab', { name: 'Thu 16 May' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Today', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Wed, Today', selected: true })).toBeTruthy();
   });
 
   it('the arrows move the focus and the tab stop, not the choice; they stop at the ends', () => {

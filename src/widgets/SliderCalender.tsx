@@ -237,12 +237,10 @@ const DaySlot = observer(function DaySlot({
   const { day, weekday, date, name } = useMemo(() => {
     const d = slotDay(now, slot);
     const today = slot === TODAY_SLOT;
-    return {
-      day: d,
-      weekday: format(d, 'EEE'),
-      date: today ? 'Today' : format(d, 'dd MMM'),
-      name: today ? 'Today' : format(d, 'EEE d MMM'),
-    };
+    const weekday = format(d, 'EEE');
+    const date = today ? 'Today' : format(d, 'dd MMM');
+    // the name holds the words drawn, so that a voice command naming them finds the day
+    return { day: d, weekday, date, name: today ? `${weekday}, ${date}` : `${weekday} ${date}` };
   }, [now, slot]);
   const selected = selectedDay.isChosen(slot);
   const color = selected ? colors.text : colors.textDim;
