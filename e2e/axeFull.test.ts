@@ -321,6 +321,11 @@ async function walk(page: Page, tag: string, check: (screen: string) => Promise<
   await check('reset password');
 }
 
+/** The findings' tables, printed when SWEEP_REPORT is set (they run to hundreds of lines). */
+function report(text: string): void {
+  if (process.env.SWEEP_REPORT) console.log(text);
+}
+
 function table(rows: readonly (readonly (string | number)[])[]): string {
   return rows.map((r) => `| ${r.join(' | ')} |`).join('\n');
 }
@@ -350,7 +355,7 @@ test.describe('every axe rule on every screen', () => {
           if (seen) seen.count++;
           else counts.set(key, { f, count: 1 });
         }
-        console.log(
+        report(
           `axe, ${viewport.name} px, ${contrast} contrast\n` +
             table(
               [...counts.values()].map(({ f, count }) => [
@@ -394,7 +399,7 @@ test('HTML_CodeSniffer WCAG2AA on every screen, 412 px, standard contrast: no er
     byCode.set(key, seen);
   }
   const kind = ['', 'error', 'warning', 'notice'];
-  console.log(
+  report(
     'HTML_CodeSniffer, 412 px, standard contrast\n' +
       table(
         [...byCode.entries()]

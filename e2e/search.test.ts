@@ -83,6 +83,13 @@ function dayName(day: string): string {
   return day === localDate(new Date()) ? 'Today' : format(new Date(y, m - 1, d), 'EEE dd MMM');
 }
 
+/** The strip's name of a day: the words it draws. */
+function stripDayName(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  return day === localDate(new Date()) ? `${format(date, 'EEE')}, Today` : format(date, 'EEE dd MMM');
+}
+
 async function scrollTop(list: Locator): Promise<number> {
   return list.evaluate((el) => el.scrollTop);
 }
@@ -157,8 +164,7 @@ test('search: find a team across days, go to a result, and come back to Home as 
 
   // back on Home: that day chosen and scrolled into the strip, its league's heading at the top of the list
   await expect(field).toHaveCount(0);
-  const [y, m, d] = day.split('-').map(Number);
-  const tab = page.getByRole('tab', { name: format(new Date(y, m - 1, d), 'EEE d MMM') });
+  const tab = page.getByRole('tab', { name: stripDayName(day) });
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await expect(tab).toBeInViewport();
   await listSettled(page);
@@ -228,11 +234,7 @@ test('search: a result of another sport turns the pager to that sport and names 
   await expect(field).toHaveCount(0);
   await expect(page.getByTestId('selected-sport')).toHaveText('Tennis');
   await expect(page.getByTestId('sport-page-3')).toBeVisible();
-  const [y, m, d] = day.split('-').map(Number);
-  await expect(page.getByRole('tab', { name: format(new Date(y, m - 1, d), 'EEE d MMM') })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('tab', { name: stripDayName(day) })).toHaveAttribute('aria-selected', 'true');
   await atTopOrEnd(page.getByTestId('league-list'), hit.league);
   await expect(page.getByTestId('landing-mark')).toBeAttached();
 });
