@@ -42,12 +42,20 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
 
 const TAKEN = 'An account with this email already exists.';
 
-const normalEmail = (email: string) => email.trim().toLowerCase();
+/**
+ * The key an e-mail's account is found by: ASCII letters folded to lower case,
+ * every other character kept as typed. Unicode lower-casing and normal forms
+ * would fold other letters onto ASCII ones (the Kelvin sign onto `k`), so that
+ * one address could take or log into another's account.
+ */
+export function emailKey(email: string): string {
+  return email.trim().replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
 
 export class Accounts {
   private readonly byEmail = new Map<string, Stored>();
   private readonly sessions = new Map<string, Session>();
-  /** The one live token of each account, by normalised e-mail. */
+  /** The one live token of each account, by its e-mail's key. */
   private readonly tokenOf = new Map<string, string>();
   private readonly tokenLifetimeMs: number;
   private readonly now: () => number;
@@ -61,12 +69,12 @@ export class Accounts {
   }
 
   has(email: string): boolean {
-    return this.byEmail.has(normalEmail(email));
+    return this.byEmail.has(emailKey(email));
   }
 
   /** Throws when the e-mail is taken, also when another sign-up for it won while this one hashed. */
   async create(name: string, email: string, password: string): Promise<Account> {
-    const key = normalEmail(email);
+    const key = emailKey(email);
     if (this.byEmail.has(key)) throw new Error(TAKEN);
     const salt = randomBytes(SALT_BYTES);
     const hash = await derive(password, salt);
@@ -87,11 +95,11 @@ export class Accounts {
 
   /** A new session token for matching credentials, or undefined. */
   async login(email: string, password: string): Promise<string | undefined> {
-    const stored = this.byEmail.get(normalEmail(email));
+    const stored = this.byEmail.get(emailKey(email));
     const { salt, hash } = stored ?? this.decoy;
     const given = await derive(password, salt);
     if (!stored || !timingSafeEqual(given, hash)) return undefined;
-    const key = normalEmail(stored.email);
+    const key = emailKey(stored.email);
     const previous = this.tokenOf.get(key);
     if (previous !== undefined) this.sessions.delete(previous);
     const token = randomBytes(TOKEN_BYTES).toString('base64url');

@@ -20,9 +20,12 @@ import securityHeaders from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { Accounts } from './accounts';
+import { Accounts, emailKey } from './accounts';
+import { AnswerCache } from './answers';
 import { crestFiles, generateBookings, generateMatches, SPORT_CATEGORIES, type SportId } from './data';
-import { addressKey, DEFAULT_MAX_KEYS, LoginLimit, type LimitSettings } from './loginLimit';
+import { gateConnections } from './gate';
+import { addressKey, DEFAULT_MAX_KEYS, LoginLimit, LoginLimits, type LimitSettings } from './loginLimit';
+import { ownOrigins } from './origins';
 import { crestPng } from './png';
 import {
   crossSitePage,
@@ -45,6 +48,13 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 10_000;
 /** Browsers open six at a time per host; a few of them, or a phone beside them, stay well within this. */
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+/** Pipelined requests of one connection parsed before the earlier answers are written. */
+export const MAX_REQUESTS_IN_FLIGHT = 4;
+/** Connections of every address together: at least this, and room for this many addresses at their cap. */
+const MIN_CONNECTIONS = 8_192;
+const ADDRESSES_AT_THE_CAP = 32;
+/** Connections the kernel may hold before they are accepted (it may cap this lower). */
+const LISTEN_BACKLOG = 2_048;
 
 const BODY_LIMIT_BYTES = 64 * 1024;
 const CREST_CACHE_SECONDS = 86_400;
@@ -63,8 +73,15 @@ export interface DemoOptions {
   now?: () => number;
   /** How long a session token lives; a day unless set. */
   tokenLifetimeMs?: number;
-  /** Login-try limits per account and per address (tests shorten them). */
-  loginLimits?: { account?: Partial<LimitSettings>; address?: Partial<LimitSettings> };
+  /**
+   * Login-try limits (tests shorten them): of one account from one address, of one address at any
+   * accounts, and of one account from every address that has not logged in to it before.
+   */
+  loginLimits?: {
+    pair?: Partial<LimitSettings>;
+    address?: Partial<LimitSettings>;
+    accountWide?: Partial<LimitSettings>;
+  };
   /** The limit of sign-ups per address. */
   signUpLimit?: Partial<LimitSettings>;
   requestTimeoutMs?: number;
@@ -72,6 +89,8 @@ export interface DemoOptions {
   maxConnectionsPerAddress?: number;
   /** Called as each login's password is about to be checked (tests count them). */
   onPasswordCheck?: (email: string) => void;
+  /** Origins besides the service's own whose pages may post the sign-up form (a name it is reached by). */
+  allowedOrigins?: string[];
 }
 
 const HEADER_OPTIONS = {
@@ -95,17 +114,20 @@ function rawSecurityHeaders(): string {
 }
 
 const MINUTE_MS = 60_000;
-/** An account gets a few tries; an address, which many people may share, more. */
-const ACCOUNT_LIMIT: LimitSettings = {
+/** An account from one address gets a few tries; the delays end well before the tries are forgotten. */
+const PAIR_LIMIT: LimitSettings = {
   freeTries: 5,
   baseDelayMs: 1_000,
-  maxDelayMs: 15 * MINUTE_MS,
+  maxDelayMs: 5 * MINUTE_MS,
   forgetAfterMs: 15 * MINUTE_MS,
   maxKeys: DEFAULT_MAX_KEYS,
 };
-const ADDRESS_LIMIT: LimitSettings = { ...ACCOUNT_LIMIT, freeTries: 20 };
+/** An address, which many people may share, gets more. */
+const ADDRESS_LIMIT: LimitSettings = { ...PAIR_LIMIT, freeTries: 20 };
+/** Slows a guesser spread over many addresses; lifts soon after they stop, so the owner gets in. */
+const ACCOUNT_WIDE_LIMIT: LimitSettings = { ...PAIR_LIMIT, freeTries: 15, liftWhenQuietMs: MINUTE_MS };
 /** Every sign-up post counts, taken or not: it creates an account or probes for one. */
-const SIGN_UP_LIMIT: LimitSettings = { ...ACCOUNT_LIMIT, freeTries: 10 };
+const SIGN_UP_LIMIT: LimitSettings = { ...PAIR_LIMIT, freeTries: 10 };
 
 // The scheme is case-insensitive (RFC 7235).
 const bearer = (request: FastifyRequest): string | undefined =>
@@ -122,9 +144,10 @@ function tooManyAttempts(reply: FastifyReply, waitMs: number): number {
  * Sec-Fetch-Site); a post from another site is refused. Clients that send
  * neither (curl, scripts) are not browsers riding on someone's visit.
  */
-function sentFromOwnPage(request: FastifyRequest): boolean {
+function sentFromOwnPage(request: FastifyRequest, own: () => ReadonlySet<string>): boolean {
   const origin = request.headers.origin;
-  if (origin !== undefined) return origin === `${request.protocol}://${request.host}`;
+  // Not the Host header: a page that rebinds its name to this machine sends its own name in both.
+  if (origin !== undefined) return own().has(origin);
   const site = request.headers['sec-fetch-site'];
   return site === undefined || site === 'same-origin' || site === 'none';
 }
@@ -136,6 +159,11 @@ function toJson(value: unknown): string {
     /"\\u0000bigint:(-?\d+)"/g,
     '$1',
   );
+}
+
+/** The envelope of a success as bytes, made once and sent as often as asked. */
+function envelopeBytes(responseBody: unknown, responseMessage: string): Buffer {
+  return Buffer.from(toJson({ status: true, responseBody, responseMessage }));
 }
 
 function envelope(
@@ -158,6 +186,39 @@ const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string]>>
   HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
 };
 const BAD_REQUEST = [400, 'Bad Request', 'The request could not be read.'] as const;
+// HTTP/1.1 requires Host (RFC 9112, 3.2).
+const NO_HOST = [400, 'Bad Request', 'The request has no Host header.'] as const;
+const EXPECTATION_FAILED = [417, 'Expectation Failed', 'Only "Expect: 100-continue" is understood.'] as const;
+
+type Refusal = readonly [code: number, reason: string, message: string];
+
+/** An answer made before the hooks that add the usual headers, or where they never run. */
+function earlyAnswer(request: FastifyRequest, reply: FastifyReply, [code, reason, message]: Refusal): void {
+  headersOnly(
+    request.raw,
+    reply.raw,
+    () => void envelope(reply.header('access-control-allow-origin', '*'), code, false, message, reason),
+  );
+}
+
+/** The same for Node's own events, which come with no Fastify reply. */
+function rawAnswer(
+  request: IncomingMessage,
+  response: ServerResponse,
+  [code, reason, message]: Refusal,
+): void {
+  headersOnly(request, response, () => {
+    const body = toJson({ status: false, responseBody: message, responseMessage: reason });
+    // Closed: the body the client may send next is not read.
+    response.writeHead(code, reason, {
+      'access-control-allow-origin': '*',
+      'content-type': JSON_TYPE,
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
+}
 
 /** Answers like every other, written to the socket, since no response object exists yet. */
 function clientErrorAnswer(): (error: NodeJS.ErrnoException, socket: Duplex) => void {
@@ -184,31 +245,18 @@ function clientErrorAnswer(): (error: NodeJS.ErrnoException, socket: Duplex) => 
   };
 }
 
-/** Refuses connections beyond a number per address (IPv6 by its /64), so that slow clients cannot hold them all. */
-function limitConnections(app: FastifyInstance, max: number): void {
-  const open = new Map<string, number>();
-  app.server.on('connection', (socket: Duplex & { remoteAddress?: string }) => {
-    const key = addressKey(socket.remoteAddress ?? '');
-    const count = open.get(key) ?? 0;
-    if (count >= max) {
-      socket.destroy();
-      return;
-    }
-    open.set(key, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left === 0) open.delete(key);
-      else open.set(key, left);
-    });
-  });
-}
-
 export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyInstance> {
   const today = options.today ?? (() => new Date());
   const now = options.now ?? Date.now;
   const accounts = new Accounts({ tokenLifetimeMs: options.tokenLifetimeMs, now });
-  const accountLimit = new LoginLimit({ ...ACCOUNT_LIMIT, ...options.loginLimits?.account }, now);
-  const addressLimit = new LoginLimit({ ...ADDRESS_LIMIT, ...options.loginLimits?.address }, now);
+  const loginLimits = new LoginLimits(
+    {
+      pair: { ...PAIR_LIMIT, ...options.loginLimits?.pair },
+      address: { ...ADDRESS_LIMIT, ...options.loginLimits?.address },
+      accountWide: { ...ACCOUNT_WIDE_LIMIT, ...options.loginLimits?.accountWide },
+    },
+    now,
+  );
   const signUpLimit = new LoginLimit({ ...SIGN_UP_LIMIT, ...options.signUpLimit }, now);
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const connectionTimeout = options.connectionTimeoutMs ?? DEFAULT_CONNECTION_TIMEOUT_MS;
@@ -225,21 +273,33 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
     requestTimeout,
     connectionTimeout,
     keepAliveTimeout: connectionTimeout,
-    // Node looks for requests past their time only this often (30 s unless set).
-    http: { connectionsCheckingInterval: checkingInterval(Math.min(requestTimeout, connectionTimeout)) },
+    http: {
+      // Node looks for requests past their time only this often (30 s unless set).
+      connectionsCheckingInterval: checkingInterval(Math.min(requestTimeout, connectionTimeout)),
+      // Node's own 400 for a missing Host is bare; the hook below answers it instead.
+      requireHostHeader: false,
+    },
     clientErrorHandler: clientErrorAnswer(),
     // Errors met before routing (a malformed URL, a bad Content-Type header) get the envelope too.
     // Hooks do not run for these, so the security headers are set here.
-    frameworkErrors: (error, request, reply) => {
-      headersOnly(
-        request.raw,
-        reply.raw,
-        () => void envelope(reply, 400, false, error.message, 'Bad request'),
-      );
-    },
+    frameworkErrors: (error, request, reply) =>
+      earlyAnswer(request, reply, [400, 'Bad request', error.message]),
   });
+  // First of the hooks: a request without Host goes no further, not even to the body parser.
+  app.addHook('onRequest', (request, reply, done) => {
+    const { httpVersionMajor, httpVersionMinor, headers } = request.raw;
+    if (httpVersionMajor !== 1 || httpVersionMinor !== 1 || headers.host !== undefined) return done();
+    earlyAnswer(request, reply.header('connection', 'close'), NO_HOST);
+  });
+  // Any Expect but 100-continue; with no listener Node answers a bare 417.
+  app.server.on('checkExpectation', (request, response) => rawAnswer(request, response, EXPECTATION_FAILED));
+  const ownPages = ownOrigins(options.host ?? DEFAULT_HOST, () => app.addresses(), options.allowedOrigins);
   app.server.headersTimeout = Math.min(connectionTimeout, requestTimeout);
-  limitConnections(app, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
+  const perAddress = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
+  gateConnections(app.server, { maxConnectionsPerAddress: perAddress, maxInFlight: MAX_REQUESTS_IN_FLIGHT });
+  // Far above one address's share, so that one address cannot fill it.
+  app.server.maxConnections = Math.max(MIN_CONNECTIONS, ADDRESSES_AT_THE_CAP * perAddress);
+  const answers = new AnswerCache(today);
   // The usual security headers on every answer.
   await app.register(helmet, HEADER_OPTIONS);
   // Any origin, with preflight: the web build runs on its own port. Registered
@@ -260,15 +320,30 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
   app.get<{ Params: { sportId: string } }>('/api/get-matches/:sportId', (request, reply) => {
     const { sportId } = request.params;
     if (!SPORT_IDS.has(sportId)) return envelope(reply, 404, false, [], 'Unknown sport');
-    return envelope(reply, 200, true, generateMatches(sportId as SportId, today()), 'Matches retrieved');
+    const body = answers.forToday(`matches:${sportId}`, (day) =>
+      envelopeBytes(generateMatches(sportId as SportId, day), 'Matches retrieved'),
+    );
+    return reply.code(200).type(JSON_TYPE).send(body);
   });
 
   app.get('/api/get-sport-category', (_request, reply) =>
-    envelope(reply, 200, true, SPORT_CATEGORIES, 'Sport categories retrieved'),
+    reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(
+        answers.forGood('categories', () => envelopeBytes(SPORT_CATEGORIES, 'Sport categories retrieved')),
+      ),
   );
 
   app.get('/api/get-bookings', (_request, reply) =>
-    envelope(reply, 200, true, generateBookings(today()), 'Booking codes retrieved'),
+    reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(
+        answers.forToday('bookings', (day) =>
+          envelopeBytes(generateBookings(day), 'Booking codes retrieved'),
+        ),
+      ),
   );
 
   app.post('/api/login', async (request, reply) => {
@@ -281,11 +356,10 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
     // Before the limiter and the hash: a key of any length would cost memory and time for nothing.
     if (email.trim().length > MAX_EMAIL_LENGTH) missing.email = [EMAIL_TOO_LONG];
     if (Object.keys(missing).length > 0) return envelope(reply, 422, false, missing, 'Validation failed');
-    const accountKey = email.trim().toLowerCase();
-    const address = addressKey(request.ip);
-    const wait = Math.max(accountLimit.waitFor(accountKey), addressLimit.waitFor(address));
-    if (wait > 0) {
-      const seconds = tooManyAttempts(reply, wait);
+    // Counted before the hash, so that tries still hashing count against the ones behind them.
+    const admission = await loginLimits.admit(emailKey(email), addressKey(request.ip));
+    if (!admission.admitted) {
+      const seconds = tooManyAttempts(reply, admission.waitMs);
       return envelope(
         reply,
         429,
@@ -294,15 +368,16 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
         'Too many attempts',
       );
     }
-    // Counted before the hash, so that tries still hashing count against the ones behind them.
-    accountLimit.reserve(accountKey);
-    const addressTry = addressLimit.reserve(address);
     options.onPasswordCheck?.(email);
-    const token = await accounts.login(email, password);
+    let token: string | undefined;
+    try {
+      token = await accounts.login(email, password);
+    } finally {
+      // A hash that threw counts as failed, so that it is settled and tries behind it do not wait for ever.
+      if (token === undefined) admission.bad();
+      else admission.good();
+    }
     if (token === undefined) return envelope(reply, 401, false, 'Invalid email or password', 'Login failed');
-    // The account's count is cleared; the address keeps its tries at other accounts, less this good one.
-    accountLimit.forget(accountKey);
-    addressTry.takeBack();
     const user = accounts.userForToken(token);
     return envelope(reply, 200, true, { token, user }, 'Login successful');
   });
@@ -328,13 +403,13 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<FastifyIn
     return reply
       .type('image/png')
       .header('cache-control', `public, max-age=${CREST_CACHE_SECONDS}`)
-      .send(crestPng(file));
+      .send(answers.forGood(`crest:${file}`, () => crestPng(file)));
   });
 
   app.get('/register', (_request, reply) => reply.type(HTML_TYPE).send(signUpPage()));
 
   app.post('/register', async (request, reply) => {
-    if (!sentFromOwnPage(request)) return reply.code(403).type(HTML_TYPE).send(crossSitePage());
+    if (!sentFromOwnPage(request, ownPages)) return reply.code(403).type(HTML_TYPE).send(crossSitePage());
     const address = addressKey(request.ip);
     const wait = signUpLimit.waitFor(address);
     if (wait > 0) return reply.type(HTML_TYPE).send(tooManySignUpsPage(tooManyAttempts(reply, wait)));
@@ -376,7 +451,8 @@ export interface RunningDemo {
 export async function startDemoServer(options: DemoOptions = {}): Promise<RunningDemo> {
   const app = await buildDemoApp(options);
   const host = options.host ?? DEFAULT_HOST;
-  await app.listen({ host, port: options.port ?? DEFAULT_PORT });
+  // Room for a storm of connections waiting to be accepted, so that others' are not dropped behind them.
+  await app.listen({ host, port: options.port ?? DEFAULT_PORT, backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;

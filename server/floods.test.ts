@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 
-import { buildDemoApp, MAX_REQUESTS_IN_FLIGHT, startDemoServer } from './app';
 import { AnswerCache } from './answers';
+import { buildDemoApp, MAX_REQUESTS_IN_FLIGHT, startDemoServer } from './app';
 import { addDays, generateMatches } from './data';
 import { headEnd } from './gate';
 

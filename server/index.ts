@@ -6,7 +6,9 @@
  * lasts, 1 to 31536000; default 86400, a day), REQUEST_TIMEOUT_SECONDS (a
  * whole request must arrive within it; default 30), CONNECTION_TIMEOUT_SECONDS
  * (a silent or idle connection is closed after it; default 10),
- * MAX_CONNECTIONS_PER_ADDRESS (default 64). See settings.ts.
+ * MAX_CONNECTIONS_PER_ADDRESS (default 64), ALLOWED_ORIGINS (comma-separated
+ * origins, such as http://vantaro.lan:8787, whose pages may post the sign-up
+ * form besides the service's own address; none unless set). See settings.ts.
  */
 import { startDemoServer } from './app';
 import { readSettings, SettingError } from './settings';

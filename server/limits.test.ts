@@ -176,7 +176,7 @@ describe('long e-mails', () => {
 describe('sign-ups', () => {
   test('10 parallel sign-ups for one e-mail: exactly one account, and its password works', async () => {
     // Nine of the ten passwords are tried and wrong.
-    await withDemo({ loginLimits: { account: { freeTries: 20 } } }, async (demo) => {
+    await withDemo({ loginLimits: { pair: { freeTries: 20 } } }, async (demo) => {
       const answers = await Promise.all(
         Array.from({ length: 10 }, async (_, i) => {
           const password = `password-${i}`;

@@ -109,6 +109,12 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_EMAIL_LENGTH = 254;
 export const EMAIL_TOO_LONG = `The email must not be greater than ${MAX_EMAIL_LENGTH} characters.`;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * Control characters (C0 with NUL, DEL, C1) and the marks that reorder text:
+ * an address holding them could be shown as another one.
+ */
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+export const EMAIL_HIDDEN_CHARACTERS = 'The email must not contain control or text-direction characters.';
 
 export function validateSignUp(
   name: string,
@@ -121,6 +127,7 @@ export function validateSignUp(
   if (name.trim() === '') errors.name = 'The name field is required.';
   if (email.trim() === '') errors.email = 'The email field is required.';
   else if (email.trim().length > MAX_EMAIL_LENGTH) errors.email = EMAIL_TOO_LONG;
+  else if (HIDDEN_CHARACTERS.test(email)) errors.email = EMAIL_HIDDEN_CHARACTERS;
   else if (!EMAIL_SHAPE.test(email.trim())) errors.email = 'The email must be a valid email address.';
   else if (taken) errors.email = 'The email has already been taken.';
   if (password === '') errors.password = 'The password field is required.';

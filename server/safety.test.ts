@@ -39,8 +39,8 @@ const user = (demo: RunningDemo, token: string) =>
   call(`${demo.url}/api/user`, { headers: { Authorization: `Bearer ${token}` } });
 
 describe('failed logins', () => {
-  test('past the free tries an account is refused with 429 and the envelope, for a delay that grows', async () => {
-    const limits = { account: { freeTries: 3, baseDelayMs: 10_000 } };
+  test('past the free tries an account is refused at that address with 429 and the envelope, for a delay that grows', async () => {
+    const limits = { pair: { freeTries: 3, baseDelayMs: 10_000 } };
     await withDemo({ loginLimits: limits }, async (demo, clock) => {
       for (let i = 0; i < 3; i++) expect((await login(demo, EMAIL, 'wrong')).code).toBe(401);
       // Even the right password waits out the delay.
@@ -65,7 +65,7 @@ describe('failed logins', () => {
       const ok = await login(demo, EMAIL, PASSWORD);
       expect(ok.json.status).toBe(true);
       expect((await user(demo, tokenOf(ok))).json.status).toBe(true);
-      // A good login clears the account's count: three fresh tries again.
+      // A good login clears the count of the account at this address: three fresh tries again.
       for (let i = 0; i < 3; i++) expect((await login(demo, EMAIL, 'wrong')).code).toBe(401);
       expect((await login(demo, EMAIL, 'wrong')).code).toBe(429);
     });
@@ -82,7 +82,7 @@ describe('failed logins', () => {
   });
 
   test('failures are forgotten after a quiet spell', async () => {
-    const limits = { account: { freeTries: 2, forgetAfterMs: 60_000 } };
+    const limits = { pair: { freeTries: 2, maxDelayMs: 30_000, forgetAfterMs: 60_000 } };
     await withDemo({ loginLimits: limits }, async (demo, clock) => {
       expect((await login(demo, EMAIL, 'wrong')).code).toBe(401);
       clock.ms += 60_001;

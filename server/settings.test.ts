@@ -36,6 +36,33 @@ test.each([
   expect(() => readSettings({ [name]: '0' })).toThrow(SettingError);
 });
 
+describe('ALLOWED_ORIGINS', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['http://vantaro.lan:8787', ['http://vantaro.lan:8787']],
+    // Kept as browsers send them: lower case, no path, no default port.
+    [
+      ' HTTP://Vantaro.LAN:8787/register , https://demo.example:443/',
+      ['http://vantaro.lan:8787', 'https://demo.example'],
+    ],
+    ['http://[::1]:8787,', ['http://[::1]:8787']],
+  ])('%j is read as %j', (value, origins) => {
+    expect(readSettings({ ALLOWED_ORIGINS: value }).allowedOrigins).toEqual(origins);
+  });
+
+  test.each(['vantaro.lan:8787', 'http://', '*', 'null', 'file:///tmp/x', 'http://a.lan:99999'])(
+    '"%s" among good ones is refused with a message that names it',
+    (entry) => {
+      expect(() => readSettings({ ALLOWED_ORIGINS: `http://ok.lan:8787,${entry}` })).toThrow(
+        new SettingError(
+          `ALLOWED_ORIGINS must be a comma-separated list of origins such as http://vantaro.lan:8787; got "${entry}"`,
+        ),
+      );
+    },
+  );
+});
+
 test('the limits of slow clients default to 30 s a request, 10 s a connection', () => {
   expect(readSettings({})).toMatchObject({ requestTimeoutMs: 30_000, connectionTimeoutMs: 10_000 });
 });

@@ -15,6 +15,7 @@ import {
   DEFAULT_REQUEST_TIMEOUT_MS,
   type DemoOptions,
 } from './app';
+import { parseOrigin } from './origins';
 
 const MAX_PORT = 65_535;
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
@@ -35,6 +36,23 @@ function whole(env: Env, name: string, min: number, max: number, fallback: numbe
     throw new SettingError(`${name} must be ${what} from ${min} to ${max}; got "${value}"`);
   }
   return n;
+}
+
+/** Comma-separated origins, each kept as `new URL` writes its origin; empty entries are skipped. */
+function origins(env: Env, name: string): string[] {
+  const entries = (env[name] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    const origin = parseOrigin(entry);
+    if (origin === undefined) {
+      throw new SettingError(
+        `${name} must be a comma-separated list of origins such as http://vantaro.lan:8787; got "${entry}"`,
+      );
+    }
+    return origin;
+  });
 }
 
 export function readSettings(env: Env): DemoOptions {
@@ -63,5 +81,6 @@ export function readSettings(env: Env): DemoOptions {
       DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
       'a number',
     ),
+    allowedOrigins: origins(env, 'ALLOWED_ORIGINS'),
   };
 }
