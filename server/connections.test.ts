@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
 import { startDemoServer, type DemoOptions, type RunningDemo } from './app';
+import { expectUsualHeaders, parseRawAnswer } from './testSupport';
 import { parseJson } from '../src/api/json';
 import { asObject } from '../src/api/read';
 
@@ -38,28 +39,6 @@ function open(port: number, localAddress = '127.0.0.1') {
   return { socket, ended };
 }
 
-function parse(raw: string) {
-  const [head, body = ''] = raw.split('\r\n\r\n');
-  const [statusLine, ...lines] = head.split('\r\n');
-  const headers = Object.fromEntries(
-    lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
-  );
-  return { code: Number(statusLine.split(' ')[1]), headers, body };
-}
-
-/** The headers every answer of the service carries. */
-function expectUsualHeaders(headers: Record<string, string>) {
-  expect(headers).toMatchObject({
-    'x-content-type-options': 'nosniff',
-    'x-frame-options': 'SAMEORIGIN',
-    'referrer-policy': 'no-referrer',
-    'cross-origin-resource-policy': 'cross-origin',
-    'access-control-allow-origin': '*',
-    'content-type': 'application/json; charset=utf-8',
-  });
-  expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
-}
-
 /** GET from another loopback address, so that the limit per address of the slow clients does not apply. */
 function feed(port: number): Promise<{ code: number; ms: number }> {
   const started = Date.now();
@@ -92,7 +71,7 @@ describe('slow clients', () => {
         clearInterval(drip);
         expect(afterMs).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
         expect(afterMs).toBeLessThan(CUT_OFF_BY_MS);
-        const answer = parse(raw);
+        const answer = parseRawAnswer(raw);
         expect(answer.code).toBe(408);
         expectUsualHeaders(answer.headers);
         expect(parseJson(answer.body)).toMatchObject({ status: false });
@@ -159,7 +138,7 @@ describe('slow clients', () => {
       await new Promise((r) => setTimeout(r, 50));
       const next = open(port);
       next.socket.write('GET /api/get-sport-category HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
-      expect(parse((await next.ended).raw).code).toBe(200);
+      expect(parseRawAnswer((await next.ended).raw).code).toBe(200);
       held[1].socket.destroy();
     });
   });
@@ -178,7 +157,7 @@ describe("the parser's own errors get the envelope and the usual headers", () =>
     await withDemo({}, async (_demo, port) => {
       const { socket, ended } = open(port);
       socket.write(sent, 'latin1');
-      const answer = parse((await ended).raw);
+      const answer = parseRawAnswer((await ended).raw);
       expect(answer.code).toBe(code);
       expectUsualHeaders(answer.headers);
       expect(Number(answer.headers['content-length'])).toBe(Buffer.byteLength(answer.body));

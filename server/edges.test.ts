@@ -5,6 +5,7 @@ import { emailKey } from './accounts';
 import { startDemoServer, type DemoOptions, type RunningDemo } from './app';
 import { boundOrigins } from './origins';
 import { EMAIL_HIDDEN_CHARACTERS, validateSignUp } from './register';
+import { expectUsualHeaders, parseRawAnswer } from './testSupport';
 import { parseJson } from '../src/api/json';
 import { asObject } from '../src/api/read';
 
@@ -30,27 +31,6 @@ function rawExchange(port: number, sent: string): Promise<string> {
   return new Promise((ok) => socket.on('close', () => ok(raw)));
 }
 
-function parse(raw: string) {
-  const [head, ...rest] = raw.split('\r\n\r\n');
-  const [statusLine, ...lines] = head.split('\r\n');
-  const headers = Object.fromEntries(
-    lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
-  );
-  return { code: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
-}
-
-function expectUsualHeaders(headers: Record<string, string>) {
-  expect(headers).toMatchObject({
-    'x-content-type-options': 'nosniff',
-    'x-frame-options': 'SAMEORIGIN',
-    'referrer-policy': 'no-referrer',
-    'cross-origin-resource-policy': 'cross-origin',
-    'access-control-allow-origin': '*',
-    'content-type': 'application/json; charset=utf-8',
-  });
-  expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
-}
-
 const LOGIN_BODY = `email=${encodeURIComponent(EMAIL)}&password=${PASSWORD}`;
 const loginRequest = (version: string, headers: string) =>
   `POST /api/login HTTP/${version}\r\n${headers}` +
@@ -68,7 +48,7 @@ describe('answers Node would write bare get the envelope, the usual headers and 
     ],
   ])('%s: %i', async (_name, code, sent) => {
     await withDemo({}, async (_demo, port) => {
-      const answer = parse(await rawExchange(port, sent));
+      const answer = parseRawAnswer(await rawExchange(port, sent));
       expect(answer.code).toBe(code);
       expectUsualHeaders(answer.headers);
       expect(answer.headers.connection).toBe('close');
@@ -87,7 +67,7 @@ describe('answers Node would write bare get the envelope, the usual headers and 
     await withDemo({}, async (_demo, port) => {
       const raw = await rawExchange(port, sent);
       // After the interim 100, if any.
-      const answer = parse(raw.replace(/^HTTP\/1\.1 100 Continue\r\n\r\n/, ''));
+      const answer = parseRawAnswer(raw.replace(/^HTTP\/1\.1 100 Continue\r\n\r\n/, ''));
       expect(answer.code).toBe(200);
       expect(asObject(parseJson(answer.body), 'body').status).toBe(true);
     });

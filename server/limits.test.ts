@@ -1,5 +1,6 @@
-import { buildDemoApp, startDemoServer, type DemoOptions, type RunningDemo } from './app';
+import { buildDemoApp, type DemoOptions, type RunningDemo } from './app';
 import { addressKey, LoginLimit } from './loginLimit';
+import { withClockedDemo, type ClockedDemo } from './testSupport';
 import { parseJson, type JsonObject } from '../src/api/json';
 import { asObject } from '../src/api/read';
 
@@ -7,30 +8,9 @@ const EMAIL = 'demo@vantaro.app';
 const PASSWORD = 'vantaro123';
 const FORM = 'application/x-www-form-urlencoded';
 
-interface Demo extends RunningDemo {
-  clock: { ms: number };
-  /** The e-mails whose password was checked, in order. */
-  checked: string[];
-}
-
-/** A demo service on a free port with a clock the test moves and a count of password checks. */
-async function withDemo(options: DemoOptions, run: (demo: Demo) => Promise<void>) {
-  const clock = { ms: 1_000_000 };
-  const checked: string[] = [];
-  const running = await startDemoServer({
-    port: 0,
-    now: () => clock.ms,
-    onPasswordCheck: (email) => checked.push(email),
-    // Bursts come from one address here; that limit has tests of its own.
-    maxConnectionsPerAddress: 10_000,
-    ...options,
-  });
-  try {
-    await run({ ...running, clock, checked });
-  } finally {
-    await running.close();
-  }
-}
+/** Bursts come from one address here; that limit has tests of its own. */
+const withDemo = (options: DemoOptions, run: (demo: ClockedDemo) => Promise<void>) =>
+  withClockedDemo({ maxConnectionsPerAddress: 10_000, ...options }, run);
 
 async function login(demo: RunningDemo, email: string, password: string) {
   const res = await fetch(`${demo.url}/api/login`, {

@@ -1,7 +1,5 @@
-import { request } from 'node:http';
-
-import { startDemoServer, type DemoOptions, type RunningDemo } from './app';
 import { LoginLimit, LoginLimits, type Admission, type LimitSettings, type LoginTry } from './loginLimit';
+import { loginFrom, withClockedDemo } from './testSupport';
 
 const EMAIL = 'demo@vantaro.app';
 const PASSWORD = 'vantaro123';
@@ -211,61 +209,9 @@ describe('the limits of a login', () => {
   });
 });
 
-interface Demo extends RunningDemo {
-  clock: { ms: number };
-  /** The e-mails whose password was checked, in order. */
-  checked: string[];
-}
-
-async function withDemo(options: DemoOptions, run: (demo: Demo) => Promise<void>) {
-  const clock = { ms: 1_000_000 };
-  const checked: string[] = [];
-  const running = await startDemoServer({
-    port: 0,
-    now: () => clock.ms,
-    onPasswordCheck: (email) => checked.push(email),
-    ...options,
-  });
-  try {
-    await run({ ...running, clock, checked });
-  } finally {
-    await running.close();
-  }
-}
-
-/** A login sent from `from`, one of 127/8, which Linux routes to lo; fetch cannot choose its own address. */
-function loginFrom(demo: RunningDemo, from: string, email: string, password: string) {
-  const body = new URLSearchParams({ email, password }).toString();
-  return new Promise<{ code: number; retryAfterMs: number }>((resolve, reject) => {
-    const req = request(
-      `${demo.url}/api/login`,
-      {
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () =>
-          resolve({
-            code: res.statusCode ?? 0,
-            retryAfterMs: Number(res.headers['retry-after'] ?? 0) * 1000,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 describe('the owner is not locked out', () => {
   test("five wrong tries from one address leave the owner's own address open", async () => {
-    await withDemo({}, async (demo) => {
+    await withClockedDemo({}, async (demo) => {
       for (let i = 0; i < 5; i++) expect((await loginFrom(demo, '127.0.0.2', EMAIL, 'wrong')).code).toBe(401);
       expect((await loginFrom(demo, '127.0.0.2', EMAIL, PASSWORD)).code).toBe(429);
       expect((await loginFrom(demo, '127.0.0.3', EMAIL, PASSWORD)).code).toBe(200);
@@ -273,7 +219,7 @@ describe('the owner is not locked out', () => {
   });
 
   test('2,000 wrong tries from 200 addresses in an hour: at most 50 checked, and the owner gets in', async () => {
-    await withDemo({}, async (demo) => {
+    await withClockedDemo({}, async (demo) => {
       expect((await loginFrom(demo, '127.0.0.1', EMAIL, PASSWORD)).code).toBe(200);
       for (let i = 0; i < 2_000; i++) {
         demo.clock.ms += 1_800;
@@ -299,7 +245,7 @@ describe('the owner is not locked out', () => {
     ['ten addresses', (i: number) => `127.0.0.${10 + i}`],
     ['one address', () => '127.0.0.10'],
   ])('ten right logins at once from %s all get in', async (_name, from) => {
-    await withDemo({}, async (demo) => {
+    await withClockedDemo({}, async (demo) => {
       const codes = await Promise.all(
         Array.from({ length: 10 }, async (_, i) => (await loginFrom(demo, from(i), EMAIL, PASSWORD)).code),
       );
