@@ -2,12 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  apiUrl,
   browserTextSize,
   listSettled,
   openTabs,
   showTab,
   slotWithPredictionsMenu,
+  signUpAccount,
   snap,
 } from './support';
 
@@ -222,12 +222,7 @@ test('signed in: the details and the password screens have no serious accessibil
   // An account of its own: a login ends the account's earlier session, and the
   // account test signs in with the demo account at the same time.
   const account = { name: 'Axe Reader', email: 'axe@vantaro.app', password: 'vantaro123' };
-  const signUp = await fetch(`${apiUrl}/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
-  });
-  expect(signUp.status).toBe(200);
+  await signUpAccount(account);
   await openTabs(page);
   await showTab(page, 'Account');
   await page.getByPlaceholder('Email').fill(account.email);
@@ -357,12 +352,7 @@ for (const layout of layouts) {
         email: `large-${slug}@vantaro.app`,
         password: 'vantaro123',
       };
-      const signUp = await fetch(`${apiUrl}/register`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
-      });
-      expect(signUp.status).toBe(200);
+      await signUpAccount(account);
       await browserTextSize(page, layout.rootFontPx);
       const found: string[] = [];
       const look = async (what: string, scope?: string): Promise<void> => {

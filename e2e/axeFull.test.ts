@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import axe from 'axe-core';
 import { resolve } from 'node:path';
 
-import { apiUrl, listSettled, showTab } from './support';
+import { listSettled, showTab, signUpAccount } from './support';
 
 /** Every rule axe knows, those it leaves off by default (AAA, WCAG 2.2 target size, deprecated) included. */
 const ALL_RULES = axe.getRules().map((r) => r.ruleId);
@@ -182,12 +182,7 @@ async function newAccount(tag: string): Promise<{ name: string; email: string; p
     email: `sweep-${tag}-${Date.now()}@vantaro.app`,
     password: 'vantaro123',
   };
-  const signUp = await fetch(`${apiUrl}/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
-  });
-  expect(signUp.status).toBe(200);
+  await signUpAccount(account);
   return account;
 }
 

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
-import { apiUrl, snap } from './support';
+import { signUpAccount, snap } from './support';
 
 const PASSWORD = 'vantaro123';
 /** The most Tab presses a screen takes to reach any of its controls. */
@@ -64,22 +64,9 @@ async function expectFocusOnHome(page: Page): Promise<void> {
     .toBe('home');
 }
 
-/**
- * An account of the test's own: a login ends the account's earlier session, and other tests sign in
- * at the same time.
- */
+/** An account of the test's own, with its e-mail. */
 async function signUp(email: string): Promise<string> {
-  const response = await fetch(`${apiUrl}/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      name: 'Key Board',
-      email,
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-    }).toString(),
-  });
-  expect(response.status).toBe(200);
+  await signUpAccount({ name: 'Key Board', email, password: PASSWORD });
   return email;
 }
 

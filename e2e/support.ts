@@ -11,6 +11,23 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
+/**
+ * Signs up an account of the test's own through the service's sign-up page: a login ends the
+ * account's earlier session, and other tests sign in at the same time.
+ */
+export async function signUpAccount(account: {
+  name: string;
+  email: string;
+  password: string;
+}): Promise<void> {
+  const response = await fetch(`${apiUrl}/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...account, password_confirmation: account.password }).toString(),
+  });
+  expect(response.status).toBe(200);
+}
+
 /** From a fresh start, through the splash and the introduction ("Skip") to the tab shell. */
 export async function openTabs(page: Page): Promise<void> {
   await page.goto('/');
