@@ -180,17 +180,22 @@ const SPORT_IDS = new Set<string>(['2', '3', '4', '5', '6']);
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A refusal's status code, reason phrase and sentence. */
+type Refusal = readonly [code: number, reason: string, message: string];
+
+/** A refusal's envelope, as text. */
+const refusalJson = ([, reason, message]: Refusal): string =>
+  toJson({ status: false, responseBody: message, responseMessage: reason });
+
 /** Node's parser's own errors, which never reach the routes. */
-const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string]>> = {
+const CLIENT_ERRORS: Readonly<Record<string, Refusal>> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long.'],
   HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
 };
-const BAD_REQUEST = [400, 'Bad Request', 'The request could not be read.'] as const;
+const BAD_REQUEST: Refusal = [400, 'Bad Request', 'The request could not be read.'];
 // HTTP/1.1 requires Host (RFC 9112, 3.2).
-const NO_HOST = [400, 'Bad Request', 'The request has no Host header.'] as const;
-const EXPECTATION_FAILED = [417, 'Expectation Failed', 'Only "Expect: 100-continue" is understood.'] as const;
-
-type Refusal = readonly [code: number, reason: string, message: string];
+const NO_HOST: Refusal = [400, 'Bad Request', 'The request has no Host header.'];
+const EXPECTATION_FAILED: Refusal = [417, 'Expectation Failed', 'Only "Expect: 100-continue" is understood.'];
 
 /** An answer made before the hooks that add the usual headers, or where they never run. */
 function earlyAnswer(request: FastifyRequest, reply: FastifyReply, [code, reason, message]: Refusal): void {
@@ -202,13 +207,10 @@ function earlyAnswer(request: FastifyRequest, reply: FastifyReply, [code, reason
 }
 
 /** The same for Node's own events, which come with no Fastify reply. */
-function rawAnswer(
-  request: IncomingMessage,
-  response: ServerResponse,
-  [code, reason, message]: Refusal,
-): void {
+function rawAnswer(request: IncomingMessage, response: ServerResponse, refusal: Refusal): void {
+  const [code, reason] = refusal;
   headersOnly(request, response, () => {
-    const body = toJson({ status: false, responseBody: message, responseMessage: reason });
+    const body = refusalJson(refusal);
     // Closed: the body the client may send next is not read.
     response.writeHead(code, reason, {
       'access-control-allow-origin': '*',
@@ -225,8 +227,9 @@ function clientErrorAnswer(): (error: NodeJS.ErrnoException, socket: Duplex) => 
   const headers = rawSecurityHeaders();
   return (error, socket) => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
-    const [code, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? BAD_REQUEST;
-    const body = toJson({ status: false, responseBody: message, responseMessage: reason });
+    const refusal = CLIENT_ERRORS[error.code ?? ''] ?? BAD_REQUEST;
+    const [code, reason] = refusal;
+    const body = refusalJson(refusal);
     // Not when an answer has begun on this connection: its bytes would be mixed with these.
     const started = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage
       ?.headersSent;
